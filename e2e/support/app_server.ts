@@ -1,0 +1,44 @@
+// The app's Vite dev server for one end-to-end suite, wired to the running
+// emulators and to the suite's own Firestore project id.
+import { fileURLToPath } from 'node:url';
+import { createServer, type Plugin } from 'vite';
+import { emulatorHosts, getUserEndpoint } from '../../tests/support/emulator.ts';
+import { freePort, HOST } from '../../scripts/emulator/processes.ts';
+
+export type AppServer = { url: string; close(): Promise<void> };
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+// process.env is shared by every server of the test process, so the
+// suite's values go straight into this server's resolved env instead.
+function envOverride(values: Record<string, string>): Plugin {
+  return {
+    name: 'zelvora-e2e-env',
+    configResolved(config) {
+      Object.assign(config.env, values);
+    },
+  };
+}
+
+export async function startAppServer({ projectId }: { projectId: string }): Promise<AppServer> {
+  const hosts = emulatorHosts();
+  const port = await freePort();
+  const server = await createServer({
+    root: ROOT,
+    configFile: `${ROOT}/vite.config.ts`,
+    logLevel: 'error',
+    clearScreen: false,
+    server: { host: HOST, port, strictPort: true },
+    plugins: [
+      envOverride({
+        VITE_USE_EMULATORS: 'true',
+        VITE_FIREBASE_PROJECT_ID: projectId,
+        VITE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
+        VITE_AUTH_EMULATOR_HOST: hosts.auth,
+        VITE_GET_USER_ENDPOINT: getUserEndpoint(),
+      }),
+    ],
+  });
+  await server.listen();
+  return { url: `http://${HOST}:${port}/`, close: () => server.close() };
+}
