@@ -1,0 +1,63 @@
+import {
+  onSnapshot,
+  type DocumentData,
+  type DocumentReference,
+  type Query,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import { Observable } from 'rxjs';
+import type { FieldData } from '../model/field_reader.ts';
+import { errorEvent, valueEvent, type LiveStream } from './stream_event.ts';
+
+/**
+ * Live snapshots of one document, each mapped by `map` (an empty map for a
+ * missing document). `ref` is built on subscription, so a bad path arrives as
+ * the stream's error instead of a throw at the call.
+ */
+export function documentStream<T>(
+  ref: () => DocumentReference,
+  map: (data: FieldData) => T,
+  includeMetadataChanges = false,
+): LiveStream<T> {
+  return new Observable((subscriber) =>
+    onSnapshot(
+      ref(),
+      { includeMetadataChanges },
+      (snapshot) => {
+        let event;
+        try {
+          event = valueEvent(map(snapshot.data() ?? {}));
+        } catch (error) {
+          event = errorEvent<T>(error);
+        }
+        subscriber.next(event);
+      },
+      (error) => subscriber.error(error),
+    ),
+  );
+}
+
+/**
+ * Live snapshots of a query, each mapped to a list with one model per document
+ * in the store's order; one document that fails its mapping fails the whole event.
+ */
+export function queryStream<T>(
+  query: () => Query,
+  map: (doc: QueryDocumentSnapshot<DocumentData>) => T,
+): LiveStream<T[]> {
+  return new Observable((subscriber) =>
+    onSnapshot(
+      query(),
+      (snapshot) => {
+        let event;
+        try {
+          event = valueEvent(snapshot.docs.map(map));
+        } catch (error) {
+          event = errorEvent<T[]>(error);
+        }
+        subscriber.next(event);
+      },
+      (error) => subscriber.error(error),
+    ),
+  );
+}
