@@ -1,0 +1,27 @@
+/** Errors of the formula engine, each with a stable code. */
+export const FormulaErrorCode = {
+  chaseLength: 'chase-length',
+  signatureValue: 'signature-value',
+} as const;
+
+export type FormulaErrorCode = (typeof FormulaErrorCode)[keyof typeof FormulaErrorCode];
+
+export class FormulaError extends Error {
+  readonly code: FormulaErrorCode;
+
+  constructor(code: FormulaErrorCode, message: string) {
+    super(message);
+    this.name = 'FormulaError';
+    this.code = code;
+  }
+}
+
+/** Rejects a chase length that is not a whole number of at least 1. */
+export function checkChaseLength(rounds: number): void {
+  if (!Number.isInteger(rounds) || rounds < 1) {
+    throw new FormulaError(
+      FormulaErrorCode.chaseLength,
+      `จำนวนรอบของสูตรล่าต้องเป็นจำนวนเต็มตั้งแต่ 1 ขึ้นไป (ได้ ${rounds})`,
+    );
+  }
+}

@@ -1,0 +1,389 @@
+/**
+ * Evaluation of one formula over a prepared draw list: the formula definition, its 64-bit
+ * arithmetic, and the normal and chase loops. The loops allocate only the result rows.
+ */
+import type { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
+import type { FormularModel } from '../model/formular_model.ts';
+import { FormularResultModel } from '../model/formular_result_model.ts';
+import { DIGIT_SLOTS, DRAW_PENDING, DRAW_RESULT, DRAW_SKIPPED, type PreparedDraws } from './formula_draws.ts';
+import { type FormulaKind, predictionCode, predictionCodeOfText, SHAPE_UNKNOWN } from './formula_kinds.ts';
+import {
+  FORMULA_COUNT,
+  formulaConstant,
+  formulaOperationCodes,
+  formulaPositionCodes,
+  OP_ADD,
+  OP_DIV,
+  OP_MUL,
+  OP_NONE,
+  OP_SUB,
+  operationCode,
+  POS_NONE,
+  positionCode,
+} from './formula_table.ts';
+
+/** A formula ready for evaluation: slot codes, constant and cut. */
+export interface FormulaDefinition {
+  readonly p1: number;
+  readonly p2: number;
+  readonly p3: number;
+  readonly p4: number;
+  readonly o1: number;
+  readonly o2: number;
+  readonly o3: number;
+  readonly o4: number;
+  /** The constant as a plain number; used when `bigConstant` is null. */
+  readonly constant: number;
+  /** The constant when it is too large for plain numbers to stay exact, else null. */
+  readonly bigConstant: bigint | null;
+  readonly cutMode: string;
+  readonly cutEnd: boolean;
+}
+
+// Before the constant comes in, |r| <= 9^4; below this bound r * K stays under 2^53.
+const SAFE_CONSTANT = 1e12;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function definition(codes: readonly number[], constant: bigint, cutMode: string): FormulaDefinition {
+  const small = constant >= -SAFE_CONSTANT && constant <= SAFE_CONSTANT;
+  return {
+    p1: codes[0],
+    p2: codes[1],
+    p3: codes[2],
+    p4: codes[3],
+    o1: codes[4],
+    o2: codes[5],
+    o3: codes[6],
+    o4: codes[7],
+    constant: small ? Number(constant) : 0,
+    bigConstant: small ? null : constant,
+    cutMode,
+    cutEnd: cutMode === 'end',
+  };
+}
+
+/** The standard formula of number n, from the formula table (no slots outside it). */
+export function standardDefinition(n: number): FormulaDefinition {
+  const codes = [POS_NONE, POS_NONE, POS_NONE, POS_NONE, OP_NONE, OP_NONE, OP_NONE, OP_NONE];
+  if (Number.isInteger(n) && n >= 1 && n <= FORMULA_COUNT) {
+    for (let slot = 0; slot < 4; slot++) {
+      codes[slot] = formulaPositionCodes[(n - 1) * 4 + slot];
+      codes[4 + slot] = formulaOperationCodes[(n - 1) * 4 + slot];
+    }
+  }
+  return definition(codes, BigInt(Math.trunc(formulaConstant(n))), 'end');
+}
+
+/**
+ * A constant text read as a decimal integer (optional sign, digits, blanks around ignored);
+ * anything else, and a number outside the 64-bit range, reads as 0.
+ */
+export function parseConstant(text: string): bigint {
+  const match = /^\s*([+-]?\d+)\s*$/.exec(text);
+  if (match === null) return 0n;
+  const value = BigInt(match[1]);
+  return value < INT64_MIN || value > INT64_MAX ? 0n : value;
+}
+
+/** A user's formula, its slot texts taken as they are. */
+export function customDefinition(custom: FormulaCustomModel): FormulaDefinition {
+  const codes = [
+    positionCode(custom.value1),
+    positionCode(custom.value2),
+    positionCode(custom.value3),
+    positionCode(custom.value4),
+    operationCode(custom.operate1),
+    operationCode(custom.operate2),
+    operationCode(custom.operate3),
+    operationCode(custom.operate4),
+  ];
+  return definition(codes, parseConstant(custom.value5), custom.cutMode);
+}
+
+function joinConstant(op: number, r: number, k: number): number {
+  switch (op) {
+    case OP_ADD:
+    case OP_NONE:
+      return r + k;
+    case OP_SUB:
+      return r - k;
+    case OP_MUL:
+      return k === 0 ? 2 * r - 7 : r * k;
+    case OP_DIV:
+      return k !== 0 && r % k === 0 ? r / k : r;
+    default:
+      return r;
+  }
+}
+
+/** The formula's value for slot digits a..d; exact while the constant is a plain number. */
+export function formulaValue(def: FormulaDefinition, a: number, b: number, c: number, d: number): number {
+  let r: number;
+  switch (def.o1) {
+    case OP_ADD:
+      r = a + b;
+      break;
+    case OP_SUB:
+      r = a - b;
+      break;
+    case OP_MUL:
+      r = a * b;
+      break;
+    case OP_NONE:
+      r = a;
+      break;
+    case OP_DIV:
+      r = b !== 0 && a % b === 0 ? a / b : 0;
+      break;
+    default:
+      r = 0;
+  }
+  switch (def.o2) {
+    case OP_ADD:
+      r += c;
+      break;
+    case OP_SUB:
+      r -= c;
+      break;
+    case OP_MUL:
+      r *= c;
+      break;
+    case OP_DIV:
+      if (c !== 0 && r % c === 0) r /= c;
+      break;
+  }
+  if (def.p4 === POS_NONE) return joinConstant(def.o3, r, def.constant);
+  switch (def.o3) {
+    case OP_ADD:
+      r += d;
+      break;
+    case OP_SUB:
+      r -= d;
+      break;
+    case OP_MUL:
+      r *= d;
+      break;
+    case OP_DIV:
+      if (d !== 0 && r % d === 0) r /= d;
+      break;
+  }
+  return joinConstant(def.o4, r, def.constant);
+}
+
+const wrap = (v: bigint): bigint => BigInt.asIntN(64, v);
+
+function joinConstantBig(op: number, r: bigint, k: bigint): bigint {
+  switch (op) {
+    case OP_ADD:
+    case OP_NONE:
+      return wrap(r + k);
+    case OP_SUB:
+      return wrap(r - k);
+    case OP_MUL:
+      return k === 0n ? wrap(2n * r - 7n) : wrap(r * k);
+    case OP_DIV:
+      return k !== 0n && r % k === 0n ? wrap(r / k) : r;
+    default:
+      return r;
+  }
+}
+
+function firstSlotBig(op: number, a: bigint, b: bigint): bigint {
+  switch (op) {
+    case OP_ADD:
+      return a + b;
+    case OP_SUB:
+      return a - b;
+    case OP_MUL:
+      return a * b;
+    case OP_NONE:
+      return a;
+    case OP_DIV:
+      return b !== 0n && a % b === 0n ? a / b : 0n;
+    default:
+      return 0n;
+  }
+}
+
+function joinDigitBig(op: number, r: bigint, x: bigint): bigint {
+  switch (op) {
+    case OP_ADD:
+      return wrap(r + x);
+    case OP_SUB:
+      return wrap(r - x);
+    case OP_MUL:
+      return wrap(r * x);
+    case OP_DIV:
+      return x !== 0n && r % x === 0n ? wrap(r / x) : r;
+    default:
+      return r;
+  }
+}
+
+/** The formula's value in 64-bit signed arithmetic, wrapping as such integers do. */
+export function formulaValueBig(def: FormulaDefinition, a: number, b: number, c: number, d: number): bigint {
+  const k = def.bigConstant ?? BigInt(def.constant);
+  let r = joinDigitBig(def.o2, firstSlotBig(def.o1, BigInt(a), BigInt(b)), BigInt(c));
+  if (def.p4 === POS_NONE) return joinConstantBig(def.o3, r, k);
+  r = joinDigitBig(def.o3, r, BigInt(d));
+  return joinConstantBig(def.o4, r, k);
+}
+
+/** Prediction code of the formula on the slot digits stored at `at`. */
+export function valueCode(def: FormulaDefinition, kind: FormulaKind, digits: Uint8Array, at: number): number {
+  const a = digits[at + def.p1];
+  const b = digits[at + def.p2];
+  const c = digits[at + def.p3];
+  const d = digits[at + def.p4];
+  if (def.bigConstant === null) return predictionCode(kind, formulaValue(def, a, b, c, d), def.cutEnd);
+  return predictionCodeOfText(kind, formulaValueBig(def, a, b, c, d).toString(), def.cutMode);
+}
+
+/**
+ * Normal mode: plain rows for the first two positions, a judged row per result draw, the
+ * pending row for the awaited round. Sets `results` and `deng`; the runs come after.
+ */
+export function runNormal(
+  model: FormularModel,
+  def: FormulaDefinition,
+  kind: FormulaKind,
+  prepared: PreparedDraws,
+  hits: Uint8Array,
+): void {
+  const results: FormularResultModel[] = [];
+  const { draws, count, state, front, back } = prepared;
+  const codes = kind.codeCount;
+  const texts = kind.texts;
+  let deng = 0;
+  for (let i = 0; i < count; i++) {
+    const s = state[i];
+    if (s === DRAW_SKIPPED) continue;
+    const draw = draws[i];
+    if (i < 2) {
+      results.push(new FormularResultModel(i + 1, draw.row, draw.upper, draw.lower, '', 'false', 0));
+    } else if (s === DRAW_RESULT) {
+      const code = valueCode(def, kind, front, i * DIGIT_SLOTS);
+      const h = hits[i * codes + code];
+      if (h > 0) deng++;
+      results.push(
+        new FormularResultModel(
+          i + 1,
+          draw.row,
+          draw.upper,
+          draw.lower,
+          texts[code],
+          h > 0 ? 'true' : 'false',
+          h,
+        ),
+      );
+    } else if (s === DRAW_PENDING) {
+      const code = valueCode(def, kind, back, i * DIGIT_SLOTS);
+      results.push(new FormularResultModel(0, draw.row, '', '', texts[code], 'false', 0));
+    }
+  }
+  model.results = results;
+  model.deng = deng;
+}
+
+/**
+ * Chase mode: the prediction is renewed at positions rounds - 1, 2 * rounds - 1, ... and
+ * held in between; the awaited round gets the rows still to come. Sets `results`, `deng`,
+ * `larCount` and `larLast`. `rounds` must be at least 1.
+ */
+export function runChase(
+  model: FormularModel,
+  def: FormulaDefinition,
+  kind: FormulaKind,
+  prepared: PreparedDraws,
+  hits: Uint8Array,
+  rounds: number,
+): void {
+  const results: FormularResultModel[] = [];
+  const { draws, count, state, front, back } = prepared;
+  const codes = kind.codeCount;
+  const texts = kind.texts;
+  const chaseCodes = kind.chaseCodes;
+  const known = kind.shape !== SHAPE_UNKNOWN;
+  let deng = 0;
+  let larCount = 0;
+  let held = -1;
+  for (let i = 0; i < count; i++) {
+    const s = state[i];
+    if (s === DRAW_SKIPPED) continue;
+    const draw = draws[i];
+    if (i === 0) {
+      results.push(new FormularResultModel(1, draw.row, draw.upper, draw.lower, '', 'false', 0));
+    } else if (s === DRAW_RESULT) {
+      let inForce = -1;
+      if (known) {
+        const fresh = valueCode(def, kind, front, i * DIGIT_SLOTS);
+        if ((i + 1) % rounds !== 0) {
+          inForce = held;
+        } else {
+          if (larCount > 0) {
+            larCount = 0;
+            held = fresh;
+          }
+          inForce = fresh;
+        }
+        larCount++;
+      }
+      const h = inForce < 0 ? 0 : hits[i * codes + chaseCodes[inForce]];
+      if (h > 0) deng++;
+      if (held >= 0) {
+        results.push(
+          new FormularResultModel(
+            i + 1,
+            draw.row,
+            draw.upper,
+            draw.lower,
+            texts[inForce],
+            h > 0 ? 'true' : 'false',
+            h,
+          ),
+        );
+      }
+    } else if (s === DRAW_PENDING) {
+      const full = larCount === rounds;
+      const value = full
+        ? known
+          ? texts[valueCode(def, kind, back, i * DIGIT_SLOTS)]
+          : ''
+        : held >= 0
+          ? texts[held]
+          : '';
+      const ahead = full ? rounds : rounds - larCount;
+      for (let j = 1; j <= ahead; j++) {
+        results.push(new FormularResultModel(i + j, draw.row, 'xxx', 'xx', value, '-', 0));
+      }
+    }
+  }
+  model.results = results;
+  model.deng = deng;
+  model.larCount = larCount;
+  model.larLast = held >= 0 ? texts[held] : '';
+}
+
+function runFrom(results: readonly FormularResultModel[], mark: string, passOverFuture: boolean): number {
+  let run = 0;
+  for (let k = results.length - 2; k >= 1; k--) {
+    const row = results[k];
+    if (passOverFuture && row.upper === 'xxx') continue;
+    if (row.result !== mark) break;
+    run++;
+  }
+  return run;
+}
+
+/**
+ * The current runs, counted back from the second-to-last row and never over the first:
+ * `dean` for hits and, unless `hitsOnly`, `dub` for misses. Chase lists pass over their rows
+ * still to come. Lists of two rows or fewer leave the runs at 0.
+ */
+export function countRuns(model: FormularModel, passOverFuture: boolean, hitsOnly: boolean): void {
+  const results = model.results;
+  const long = results.length > 2;
+  model.dean = long ? runFrom(results, 'true', passOverFuture) : 0;
+  if (!hitsOnly) model.dub = long ? runFrom(results, 'false', passOverFuture) : 0;
+}
