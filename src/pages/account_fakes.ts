@@ -52,7 +52,11 @@ export function fakeFacts(): DeviceFacts {
 }
 
 export function fakeUsers(failWith?: Error) {
-  const written: { signIn: SignInFields[]; migrated: MigratedUserFields[]; registered: RegisteredUserFields[] } = {
+  const written: {
+    signIn: SignInFields[];
+    migrated: MigratedUserFields[];
+    registered: RegisteredUserFields[];
+  } = {
     signIn: [],
     migrated: [],
     registered: [],

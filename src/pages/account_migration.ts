@@ -1,3 +1,4 @@
+import { GetUserError, GetUserErrorCode } from '../utils/database_service';
 import { logger } from '../utils/logger';
 import { messages, migrationRegisterFailureMessage } from './account_rules';
 import {
@@ -26,10 +27,12 @@ export interface Credentials {
   password: string;
 }
 
-// A fetch that never reached the server rejects with a plain TypeError; the models' own
-// mapping failures are TypeErrors of another name.
+// No reply at all (network down, refused, timed out) is a connection problem for the user.
 function isTransportFailure(error: unknown): boolean {
-  return error instanceof Error && error.name === 'TypeError';
+  return (
+    error instanceof GetUserError &&
+    (error.code === GetUserErrorCode.transport || error.code === GetUserErrorCode.timeout)
+  );
 }
 
 /**
@@ -37,7 +40,10 @@ function isTransportFailure(error: unknown): boolean {
  * looks it up, creates the account, and writes its `Users` document from the older record.
  * The older record's admin right is not carried over: no client may grant itself that right.
  */
-export async function migrateOlderAccount(steps: MigrationSteps, credentials: Credentials): Promise<AccountOutcome> {
+export async function migrateOlderAccount(
+  steps: MigrationSteps,
+  credentials: Credentials,
+): Promise<AccountOutcome> {
   let older: OlderAccount;
   try {
     older = await steps.lookup(credentials.userName, credentials.password);
@@ -57,7 +63,15 @@ export async function migrateOlderAccount(steps: MigrationSteps, credentials: Cr
   const afRef = await steps.facts.afRef();
   const fcmToken = await steps.facts.pushToken();
   try {
-    await steps.users.writeMigratedUser({ uid, admin: false, id: older.id, version, migrate: true, afRef, fcmToken });
+    await steps.users.writeMigratedUser({
+      uid,
+      admin: false,
+      id: older.id,
+      version,
+      migrate: true,
+      afRef,
+      fcmToken,
+    });
   } catch (error) {
     logger.error('writing the migrated Users document failed', error);
     return accountFailed(messages.saveFailed);

@@ -103,7 +103,10 @@ describe('credentials as sent', () => {
 describe('error codes', () => {
   it.each([
     [sdkError('invalid-credential'), 'invalid-credential'],
-    ['[firebase_auth/INVALID_LOGIN_CREDENTIALS] The supplied auth credential is incorrect', 'invalid-login-credentials'],
+    [
+      '[firebase_auth/INVALID_LOGIN_CREDENTIALS] The supplied auth credential is incorrect',
+      'invalid-login-credentials',
+    ],
     ['[firebase_auth/ERROR_WEAK_PASSWORD] weak', 'weak-password'],
     ['[firebase_auth/email-already-in-use] The email address is already in use', 'email-already-in-use'],
     ['Error: something else', null],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelError, ModelErrorCode } from '../model/model_error';
+import { GetUserError, GetUserErrorCode } from '../utils/database_service';
 import { setLogSink } from '../utils/logger';
 import type { AccountSession, OlderAccountLookup } from './account_ports';
 import { messages } from './account_rules';
@@ -86,7 +87,9 @@ describe('signing in', () => {
     const { page, deps, session, written } = setUp();
     await page._pressLogin();
     expect(session.signIn).toHaveBeenCalledWith(`somchai@${domain}`, typedPassword);
-    expect(written.signIn).toEqual([{ provider: 'mail', uid: signedInUid, id: 'somchai', fcmToken: 'token-9' }]);
+    expect(written.signIn).toEqual([
+      { provider: 'mail', uid: signedInUid, id: 'somchai', fcmToken: 'token-9' },
+    ]);
     expect(deps.closePage).toHaveBeenCalledOnce();
     expect(page.errorText).toBeNull();
     // The spinner stays while the page goes.
@@ -116,7 +119,9 @@ describe('signing in', () => {
 
   it('starts no second sign-in while one runs', async () => {
     let finish: (text: string) => void = () => undefined;
-    const { page, session } = setUp({ session: { signIn: () => new Promise((resolve) => (finish = resolve)) } });
+    const { page, session } = setUp({
+      session: { signIn: () => new Promise((resolve) => (finish = resolve)) },
+    });
     const first = page._pressLogin();
     await page._pressLogin();
     expect(session.signIn).toHaveBeenCalledOnce();
@@ -161,8 +166,13 @@ describe('migrating an older account', () => {
   });
 
   it.each([
-    ['a transport failure', new TypeError('Failed to fetch'), messages.networkFailed],
-    ['a status other than 200', new Error('Failed to load streamGetUser'), messages.lookupFailed],
+    ['no reply', new GetUserError(GetUserErrorCode.transport, 'unreachable'), messages.networkFailed],
+    ['no reply in time', new GetUserError(GetUserErrorCode.timeout, 'late'), messages.networkFailed],
+    [
+      'a status other than 200',
+      new GetUserError(GetUserErrorCode.status, 'Failed to load streamGetUser'),
+      messages.lookupFailed,
+    ],
     ['a reply that does not map', new ModelError(ModelErrorCode.badReply, 'bad'), messages.lookupFailed],
   ])('%s of the lookup shows a message and leaves the button', async (_what, error, message) => {
     const { page, session } = setUp({
@@ -213,7 +223,9 @@ describe('the password', () => {
       {
         session: rejected('invalid-credential'),
         lookup: async () => {
-          throw new TypeError(`fetch http://127.0.0.1/GetUser?id=somchai&line=${typedPassword.trim()} failed`);
+          throw new TypeError(
+            `fetch http://127.0.0.1/GetUser?id=somchai&line=${typedPassword.trim()} failed`,
+          );
         },
       },
     ],

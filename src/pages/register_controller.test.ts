@@ -9,7 +9,11 @@ const domain = 'demo.zelvora.test';
 const typedPassword = 'new-pass-1 ';
 
 function setUp(
-  options: { session?: Partial<AccountSession>; writeError?: Error; readRegisterInfo?: () => Promise<string> } = {},
+  options: {
+    session?: Partial<AccountSession>;
+    writeError?: Error;
+    readRegisterInfo?: () => Promise<string>;
+  } = {},
 ) {
   const session = fakeSession(options.session);
   const { users, written } = fakeUsers(options.writeError);
@@ -77,7 +81,9 @@ describe('registering', () => {
     await page._pressRegister();
     expect(session.userCanRegister).toHaveBeenCalledWith(`newuser@${domain}`, typedPassword);
     expect(session.register).toHaveBeenCalledWith(`newuser@${domain}`, typedPassword);
-    expect(written.registered).toEqual([{ uid: signedInUid, id: 'newuser', new: true, version: '1.2.3', afRef: 'ref-7' }]);
+    expect(written.registered).toEqual([
+      { uid: signedInUid, id: 'newuser', new: true, version: '1.2.3', afRef: 'ref-7' },
+    ]);
     expect(dialog.showDialog).toHaveBeenCalledWith(messages.registerSucceededTitle, '', messages.buttonOk);
     expect([page.registered, page.busy]).toEqual([true, false]);
   });
