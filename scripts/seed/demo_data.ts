@@ -1,8 +1,15 @@
 // Every demo document, as plain objects by document path.
 import type { SeedDocs } from '../emulator/rest.ts';
-import { demoUserDocs } from './accounts.ts';
+import { demoAccounts, demoUserDocs } from './accounts.ts';
 import { contentDocs } from './content.ts';
+import { predictDocs } from './predict.ts';
+import { resultDocs } from './results.ts';
 
 export function demoDocuments(settings: Record<string, string>): SeedDocs {
-  return { ...contentDocs(settings), ...demoUserDocs(settings) };
+  return {
+    ...contentDocs(settings),
+    ...resultDocs(),
+    ...predictDocs(settings, demoAccounts(settings).admin.id),
+    ...demoUserDocs(settings),
+  };
 }

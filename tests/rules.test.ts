@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  deleteDoc,
+  deleteField,
+  doc,
+  getDoc,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+import { clearFirestore, emulatorHosts, seedFirestore, testProjectId } from './support/emulator.ts';
+
+const projectId = testProjectId('rules');
+const ADMIN = 'admin-uid';
+const USER = 'user-uid';
+const OTHER = 'other-uid';
+const BACK_END_KEYS = ['superVipServer', 'afActive', 'notifyClientID', 'notifyClientSecret', 'line'];
+
+let env: RulesTestEnvironment;
+
+const as = (uid: string): Firestore => env.authenticatedContext(uid).firestore() as unknown as Firestore;
+const guest = (): Firestore => env.unauthenticatedContext().firestore() as unknown as Firestore;
+
+const botList = ['รอบที่ 01 (06:00),123,45', 'รอบถัดไป,รอผล,รอผล'];
+
+beforeAll(async () => {
+  const [host, port] = emulatorHosts().firestore.split(':');
+  env = await initializeTestEnvironment({
+    projectId,
+    firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
+  });
+});
+
+afterAll(async () => {
+  await env?.cleanup();
+});
+
+beforeEach(async () => {
+  await clearFirestore(projectId);
+  await seedFirestore(projectId, {
+    [`Users/${ADMIN}`]: { uid: ADMIN, id: 'admin', admin: true, notifications: [] },
+    [`Users/${USER}`]: { uid: USER, id: 'user', admin: false, notifications: ['ST0'], line: 'from-back-end' },
+    [`Users/${OTHER}`]: { uid: OTHER, id: 'other', admin: 'true', notifications: [] },
+    'ThaiVrenk/marlequin': { list: ['x,1,2'], title: 'demo', name: 'demo', updateBy: 'bot', group: 'marlequin', order: 1 },
+    'Version/data': { maxCustom: 1 },
+  });
+});
+
+describe('content collections', () => {
+  const paths = [
+    'Version/data',
+    'Menu/faq',
+    'MenuList/one',
+    'Announce/data',
+    'MainGroup/data',
+    'MainSupport/data',
+    'ping/server',
+    'notifications/ST0',
+    'ThaiVrenk/marlequin',
+    'HoonVrenk/ST0',
+    'History/marlequin/15062025/list',
+    'Predict/one',
+    'PredictList/one',
+  ];
+
+  it.each(paths)('%s is readable by a guest', async (path) => {
+    await assertSucceeds(getDoc(doc(guest(), path)));
+  });
+
+  it.each(paths)('%s is not writable by a client, not even an administrator', async (path) => {
+    await assertFails(setDoc(doc(as(ADMIN), path), { demo: true }));
+    await assertFails(setDoc(doc(guest(), path), { demo: true }));
+    await assertFails(deleteDoc(doc(as(ADMIN), path)));
+  });
+
+  it('an unknown collection is closed', async () => {
+    await assertFails(getDoc(doc(guest(), 'Secrets/one')));
+    await assertFails(setDoc(doc(as(USER), 'Secrets/one'), { a: 1 }));
+  });
+});
+
+describe('bot lists in ThaiVrenk', () => {
+  const saveList = (db: Firestore, extra: Record<string, unknown> = {}) =>
+    updateDoc(doc(db, 'ThaiVrenk/marlequin'), { list: botList, lastUpdate: serverTimestamp(), updateBy: 'admin', ...extra });
+
+  it('an administrator may store the list as the bot entry page does', async () => {
+    await assertSucceeds(saveList(as(ADMIN)));
+  });
+
+  it.each([
+    ['an ordinary user', USER],
+    ['a user whose admin flag is the text "true"', OTHER],
+    ['a user without a Users document', 'nobody-uid'],
+  ])('%s may not', async (_label, uid) => {
+    await assertFails(saveList(as(uid)));
+  });
+
+  it('a guest may not', async () => {
+    await assertFails(saveList(guest()));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another key changes', { title: 'hacked' }],
+    ['updateBy is not "admin"', { updateBy: 'someone' }],
+    ['lastUpdate is the client time', { lastUpdate: Timestamp.fromMillis(0) }],
+    ['list is not an array', { list: 'รอบที่ 01,123,45' }],
+  ])('an administrator is refused when %s', async (_label, extra) => {
+    await assertFails(saveList(as(ADMIN), extra));
+  });
+
+  it('an administrator may not create, replace or delete a lottery', async () => {
+    const admin = as(ADMIN);
+    await assertFails(
+      setDoc(doc(admin, 'ThaiVrenk/newbot'), { list: botList, lastUpdate: serverTimestamp(), updateBy: 'admin' }),
+    );
+    await assertFails(
+      setDoc(doc(admin, 'ThaiVrenk/marlequin'), { list: botList, lastUpdate: serverTimestamp(), updateBy: 'admin' }),
+    );
+    await assertFails(deleteDoc(doc(admin, 'ThaiVrenk/marlequin')));
+  });
+
+  it('stock results stay closed to administrators', async () => {
+    await seedFirestore(projectId, { 'HoonVrenk/ST0': { list: [] } });
+    await assertFails(
+      updateDoc(doc(as(ADMIN), 'HoonVrenk/ST0'), { list: botList, lastUpdate: serverTimestamp(), updateBy: 'admin' }),
+    );
+  });
+});
+
+describe('Users documents', () => {
+  const fresh = 'fresh-uid';
+  const registration = { uid: fresh, id: 'fresh', version: '1.0.0', new: true, afRef: '', afRegister: serverTimestamp() };
+
+  it('only the owner reads a user document', async () => {
+    await assertSucceeds(getDoc(doc(as(USER), `Users/${USER}`)));
+    await assertFails(getDoc(doc(as(OTHER), `Users/${USER}`)));
+    await assertFails(getDoc(doc(guest(), `Users/${USER}`)));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without admin', {}],
+    ['with admin false', { admin: false }],
+  ])('a user may create their own document %s', async (_label, extra) => {
+    await assertSucceeds(setDoc(doc(as(fresh), `Users/${fresh}`), { ...registration, ...extra }));
+  });
+
+  it('a user may not create their document as an administrator', async () => {
+    await assertFails(setDoc(doc(as(fresh), `Users/${fresh}`), { ...registration, admin: true }));
+  });
+
+  it('a user may not create another user\'s document', async () => {
+    await assertFails(setDoc(doc(as(fresh), 'Users/someone-else'), { ...registration, admin: false }));
+    await assertFails(setDoc(doc(guest(), `Users/${fresh}`), registration));
+  });
+
+  it.each(BACK_END_KEYS)('a new document may not carry %s', async (key) => {
+    await assertFails(setDoc(doc(as(fresh), `Users/${fresh}`), { ...registration, [key]: key === 'afActive' ? true : 'x' }));
+  });
+
+  it('the owner may update their own keys, also when repeating admin unchanged', async () => {
+    const db = as(USER);
+    await assertSucceeds(updateDoc(doc(db, `Users/${USER}`), { notifications: ['ST0', 'ST24'], version: '1.0.1' }));
+    await assertSucceeds(setDoc(doc(db, `Users/${USER}`), { admin: false, fcmToken: 'token', provider: 'mail' }, { merge: true }));
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['raise admin', USER, { admin: true }],
+    ['remove admin', USER, { admin: deleteField() }],
+    ['lower admin', ADMIN, { admin: false }],
+    ['change line', USER, { line: 'mine' }],
+    ['remove line', USER, { line: deleteField() }],
+  ])('the owner may not %s', async (_label, uid, data) => {
+    await assertFails(updateDoc(doc(as(uid), `Users/${uid}`), data));
+  });
+
+  it.each(BACK_END_KEYS.filter((key) => key !== 'line'))('the owner may not add %s', async (key) => {
+    await assertFails(updateDoc(doc(as(USER), `Users/${USER}`), { [key]: key === 'afActive' ? true : 'x' }));
+  });
+
+  it('replacing the whole document may not drop admin', async () => {
+    await assertFails(setDoc(doc(as(ADMIN), `Users/${ADMIN}`), { uid: ADMIN, id: 'admin' }));
+  });
+
+  it('nobody else updates a user document, and nobody deletes one', async () => {
+    await assertFails(updateDoc(doc(as(OTHER), `Users/${USER}`), { notifications: [] }));
+    await assertFails(updateDoc(doc(guest(), `Users/${USER}`), { notifications: [] }));
+    await assertFails(deleteDoc(doc(as(USER), `Users/${USER}`)));
+  });
+});
+
+describe('Fillings and own formulas', () => {
+  const paths = (uid: string) => [
+    `Users/${uid}/Fillings/main/data/row_01`,
+    `Formula/${uid}/lists/formula1`,
+  ];
+
+  it.each(paths(USER))('the owner reads, writes and deletes %s', async (path) => {
+    const db = as(USER);
+    await assertSucceeds(setDoc(doc(db, path), { row: 'รอบที่ 01', upper: '123', lower: '45' }));
+    await assertSucceeds(getDoc(doc(db, path)));
+    await assertSucceeds(updateDoc(doc(db, path), { upper: '456' }));
+    await assertSucceeds(deleteDoc(doc(db, path)));
+  });
+
+  it.each(paths(USER))('another user or a guest may not touch %s', async (path) => {
+    await seedFirestore(projectId, { [path]: { row: 'รอบที่ 01', upper: '123', lower: '45' } });
+    for (const db of [as(OTHER), as(ADMIN), guest()]) {
+      await assertFails(getDoc(doc(db, path)));
+      await assertFails(setDoc(doc(db, path), { row: 'x', upper: '', lower: '' }));
+      await assertFails(deleteDoc(doc(db, path)));
+    }
+  });
+
+  it('the Formula document of a user is not itself writable', async () => {
+    await assertFails(setDoc(doc(as(USER), `Formula/${USER}`), { a: 1 }));
+  });
+});
