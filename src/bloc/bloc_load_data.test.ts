@@ -1,0 +1,154 @@
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { KyrModel } from '../model/kyr_model.ts';
+import { InputBloc } from './bloc_input.ts';
+import { botRoundCount, botRowLabel, LoadDataBloc, userRowLabel, userRowName } from './bloc_load_data.ts';
+import type { FillingStore, ScrollController } from './filling_store.ts';
+
+/** Every call fails: the guest must never reach it, and everyone else must hear of its failures. */
+const failingStore: FillingStore = {
+  readUserRows: () => Promise.reject(new Error('read')),
+  writeUserRow: () => Promise.reject(new Error('write')),
+  deleteUserRows: () => Promise.reject(new Error('delete')),
+  readBotList: () => Promise.reject(new Error('read bot')),
+  writeBotList: () => Promise.reject(new Error('write bot')),
+};
+
+function scrollRecorder(): ScrollController & { moves: [number, number][] } {
+  const moves: [number, number][] = [];
+  return { moves, animateTo: (offset, duration) => moves.push([offset, duration]) };
+}
+
+const labels = (rows: KyrModel[]) => rows.map((row) => row.row);
+
+describe('labels and times', () => {
+  const bloc = new LoadDataBloc(scrollRecorder(), failingStore);
+
+  it.each<[number, string]>([
+    [1, ' (06:00)'],
+    [2, ' (06:15)'],
+    [72, ' (23:45)'],
+    [73, ' (00:00)'],
+    [88, ' (03:45)'],
+  ])('88-round time of round %d is %s', (n, time) => {
+    expect(bloc.getDisplayTime(n)).toBe(time);
+  });
+
+  it.each<[number, string]>([
+    [1, ' (06:00)'],
+    [13, ' (07:00)'],
+    [216, ' (23:55)'],
+    [217, ' (00:00)'],
+    [264, ' (03:55)'],
+  ])('264-round time of round %d is %s', (n, time) => {
+    expect(bloc.getDisplayTime264(n)).toBe(time);
+  });
+
+  it('labels user rows with two digits and bot rows with their number width and time', () => {
+    expect([userRowLabel(1), userRowLabel(99), userRowLabel(100)]).toEqual([
+      'รอบที่ 01',
+      'รอบที่ 99',
+      'รอบที่ 100',
+    ]);
+    expect(botRowLabel(5, 88)).toBe('รอบที่ 05 (07:00)');
+    expect(botRowLabel(5, 264)).toBe('รอบที่ 005 (06:20)');
+  });
+
+  it.each<[number, string]>([
+    [0, 'row_01'],
+    [9, 'row_10'],
+    [98, 'row_99'],
+    [99, 'row_100'],
+  ])('position %d is stored as %s', (index, name) => {
+    expect(userRowName(index)).toBe(name);
+  });
+
+  it.each([[-1], [1.5], [Number.NaN]])('refuses the position %d', (index) => {
+    expect(() => userRowName(index)).toThrow(RangeError);
+  });
+
+  it.each<[string, number]>([
+    ['marlequin264', 264],
+    ['pe1quin264', 264],
+    ['QRB2644', 88],
+    ['marlequin88', 88],
+  ])('%s has %d rounds', (code, count) => {
+    expect(botRoundCount(code)).toBe(count);
+  });
+});
+
+describe('the guest', () => {
+  it('loads rounds 01 to 99 empty and the waiting round 100, reading nothing', async () => {
+    const bloc = new LoadDataBloc(scrollRecorder(), failingStore);
+    const input = new InputBloc([]);
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(true);
+    await bloc.loadFilling('', input);
+    expect(input.rows).toHaveLength(100);
+    expect(
+      input.rows
+        .slice(0, 99)
+        .every((row, i) => row.row === userRowLabel(i + 1) && row.upper === '' && row.lower === ''),
+    ).toBe(true);
+    expect(input.rows[99]).toEqual(new KyrModel('รอบที่ 100', 'รอผล', 'รอผล'));
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
+  });
+
+  it('clears to the same 100 rows and scrolls to the top, and saves nothing', async () => {
+    const scroll = scrollRecorder();
+    const bloc = new LoadDataBloc(scroll, failingStore);
+    const input = new InputBloc([new KyrModel('รอบที่ 01', '123', '45')]);
+    await bloc.fillingClear('', input);
+    expect(labels(input.rows)).toEqual([
+      ...Array.from({ length: 99 }, (_, i) => userRowLabel(i + 1)),
+      'รอบที่ 100',
+    ]);
+    expect(scroll.moves).toEqual([[0, 2000]]);
+    await expect(bloc.saveFilling('', new KyrModel('รอบที่ 01', '1', '2'), 0)).resolves.toBeUndefined();
+    await expect(bloc.saveFillingBot(input, '', 'QRB884')).resolves.toBeUndefined();
+  });
+});
+
+describe('fillingClearBot', () => {
+  it.each<[number, string, string]>([
+    [88, 'รอบที่ 01 (06:00)', 'รอบที่ 88 (03:45)'],
+    [264, 'รอบที่ 001 (06:00)', 'รอบที่ 264 (03:55)'],
+  ])('lays out %d timed rounds and the marker, writing nothing', async (count, first, last) => {
+    const scroll = scrollRecorder();
+    const bloc = new LoadDataBloc(scroll, failingStore);
+    const input = new InputBloc([]);
+    await bloc.fillingClearBot(input, count);
+    expect(input.rows).toHaveLength(count + 1);
+    expect([input.rows[0].row, input.rows[count - 1].row]).toEqual([first, last]);
+    expect(input.rows[count]).toEqual(new KyrModel('รอบถัดไป', 'รอผล', 'รอผล'));
+    expect(scroll.moves).toEqual([[0, 2000]]);
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('a failed read rejects and still ends loading', async () => {
+    const bloc = new LoadDataBloc(scrollRecorder(), failingStore);
+    await expect(bloc.loadFilling('uid-1', new InputBloc([]))).rejects.toThrow('read');
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
+    await expect(bloc.loadFillingBot(new InputBloc([]), 'QRB884', 88)).rejects.toThrow('read bot');
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
+  });
+
+  it('a failed clear rejects, keeps the typed rows and does not scroll', async () => {
+    const scroll = scrollRecorder();
+    const bloc = new LoadDataBloc(scroll, failingStore);
+    const typed = [new KyrModel('รอบที่ 01', '123', '45')];
+    const input = new InputBloc(typed);
+    await expect(bloc.fillingClear('uid-1', input)).rejects.toThrow('delete');
+    expect(input.rows).toBe(typed);
+    expect(input.rows[0].upper).toBe('123');
+    expect(scroll.moves).toEqual([]);
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
+  });
+
+  it('a failed save rejects', async () => {
+    const bloc = new LoadDataBloc(scrollRecorder(), failingStore);
+    await expect(bloc.saveFilling('uid-1', new KyrModel('รอบที่ 01', '1', '2'), 0)).rejects.toThrow('write');
+    await expect(bloc.saveFillingBot(new InputBloc([]), 'uid-1', 'QRB884')).rejects.toThrow('write bot');
+  });
+});

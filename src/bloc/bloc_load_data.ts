@@ -1,0 +1,228 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { FieldReader } from '../model/field_reader.ts';
+import { KyrModel } from '../model/kyr_model.ts';
+import {
+  AWAITED,
+  formatResultRow,
+  NEXT_ROUND_LABEL,
+  NEXT_ROUND_TEXT,
+  parseResultRow,
+} from '../model/result_row.ts';
+import type { InputBloc } from './bloc_input.ts';
+import type { FillingStore, ScrollController } from './filling_store.ts';
+
+/** The bots whose lists have 264 rounds; every other bot has 88. */
+const CODES_264 = ['marlequin264', 'pe1quin264'];
+/** Stored two-digit labels of rounds 1 to 9 on the 264-round bots, read in the three-digit form. */
+const SHORT_LABELS_264 = ['01', '02', '03', '04', '05', '06', '07', '08', '09'].map((n) => `รอบที่ ${n} `);
+const ROUND = 'รอบที่ ';
+/** Rounds of the user's own list before the waiting row 100. */
+const USER_ROUNDS = 99;
+const SCROLL_TOP_MS = 2000;
+
+const padded = (n: number, digits: number) => String(n).padStart(digits, '0');
+
+/** The round count of a bot code: 264 for the two 264-round bots, else 88. */
+export function botRoundCount(code: string): number {
+  return CODES_264.includes(code) ? 264 : 88;
+}
+
+/** " (HH:MM)" of round n (from 1) when the day starts at 06:00 and rounds are `step` minutes apart. */
+function displayTime(n: number, step: number): string {
+  const minutes = 360 + step * (n - 1);
+  let hour = Math.floor(minutes / 60);
+  if (hour >= 24) hour -= 24;
+  return ` (${padded(hour, 2)}:${padded(minutes % 60, 2)})`;
+}
+
+/** Label of round n of the user's own list: "รอบที่ 01" ... "รอบที่ 99", "รอบที่ 100". */
+export function userRowLabel(n: number): string {
+  return `${ROUND}${padded(n, 2)}`;
+}
+
+/** Label of round n of a bot list: the number (three digits on 264 rounds) and the round's time. */
+export function botRowLabel(n: number, roundCount: number): string {
+  const long = roundCount === 264;
+  return `${ROUND}${padded(n, long ? 3 : 2)}${displayTime(n, long ? 5 : 15)}`;
+}
+
+/** Document name of the row at `index` (from 0): row_01 ... row_99, row_100. */
+export function userRowName(index: number): string {
+  if (!Number.isInteger(index) || index < 0) throw new RangeError('A row position is a whole number from 0');
+  return `row_${padded(index + 1, 2)}`;
+}
+
+const waitingUserRow = () => new KyrModel(userRowLabel(USER_ROUNDS + 1), AWAITED, AWAITED);
+const nextRoundRow = () => new KyrModel(NEXT_ROUND_LABEL, AWAITED, AWAITED);
+
+/**
+ * Loads, pads, saves and clears the rows of the two fill-in pages: the user's
+ * own rows under Users/(uid)/Fillings, and an administrator's bot list in
+ * ThaiVrenk/(code). Every operation returns a promise that rejects when the
+ * store fails, so the page can say so; a failed save or clear leaves the rows
+ * in memory as they were, and `loading` is false again once an operation ends,
+ * whatever its outcome. With the guest's uid "" nothing is read or written.
+ */
+export class LoadDataBloc {
+  /** The page sets it to each list of the `InputBloc` and edits its rows in place. */
+  rows: KyrModel[] = [];
+  private readonly loading = new BehaviorSubject(true);
+  private readonly scroll: BehaviorSubject<ScrollController>;
+
+  constructor(
+    private readonly scrollController: ScrollController,
+    private readonly store: FillingStore,
+  ) {
+    this.scroll = new BehaviorSubject(scrollController);
+  }
+
+  /** The loading flag: true from construction until the first load ends. */
+  get loadingObservable(): Observable<boolean> {
+    return this.loading.asObservable();
+  }
+
+  /** The scroll controller, published again after each clear has scrolled to the top. */
+  get scrollControllerObservable(): Observable<ScrollController> {
+    return this.scroll.asObservable();
+  }
+
+  /**
+   * Fills `input` with the user's stored rows, pads rounds 1 to 99 with empty
+   * rows, sorts by label and appends the waiting row 100. A failed read or a
+   * stored cell that is not a text rejects; the rows added so far stay.
+   */
+  async loadFilling(uid: string, input: InputBloc): Promise<void> {
+    await this.whileLoading(async () => {
+      input.clear();
+      if (uid !== '') {
+        for (const data of await this.store.readUserRows(uid)) {
+          const r = new FieldReader(data, 'Fillings row');
+          input.addList(new KyrModel(r.text('row', ''), r.text('upper', ''), r.text('lower', '')));
+        }
+      }
+      const labels = new Set(input.rows.map((row) => row.row));
+      for (let n = 1; n <= USER_ROUNDS; n += 1) {
+        if (!labels.has(userRowLabel(n))) input.addList(new KyrModel(userRowLabel(n), '', ''));
+      }
+      input.sortList();
+      input.addList(waitingUserRow());
+    });
+  }
+
+  /**
+   * Stores `row` as the user's row at `index` (from 0), replacing the whole
+   * document. Resolves once the store has it; rejects when the write fails.
+   */
+  async saveFilling(uid: string, row: KyrModel, index: number): Promise<void> {
+    if (uid === '') return;
+    await this.store.writeUserRow(uid, userRowName(index), {
+      row: row.row,
+      upper: row.upper,
+      lower: row.lower,
+    });
+  }
+
+  /**
+   * Deletes the user's stored rows, then refills `input` with the 99 empty
+   * rounds and the waiting row 100 and scrolls to the top. When the delete
+   * fails it rejects and `input` keeps its rows.
+   */
+  async fillingClear(uid: string, input: InputBloc): Promise<void> {
+    await this.whileLoading(async () => {
+      if (uid !== '') await this.store.deleteUserRows(uid);
+      input.clear();
+      for (let n = 1; n <= USER_ROUNDS; n += 1) input.addList(new KyrModel(userRowLabel(n), '', ''));
+      input.addList(waitingUserRow());
+    });
+    this.scrollToTop();
+  }
+
+  /**
+   * Fills `input` with the bot's stored list (without its next-round marker),
+   * adds an empty row for every round whose time no row carries, sorts, and
+   * appends a fresh marker. A failed read or a stored element that is not
+   * "label,upper,lower" rejects; the rows added so far stay.
+   */
+  async loadFillingBot(input: InputBloc, code: string, roundCount: number): Promise<void> {
+    await this.whileLoading(async () => {
+      input.clear();
+      if (code !== '') {
+        const model = await this.store.readBotList(code);
+        const longLabels = CODES_264.includes(code);
+        for (const element of model.list) {
+          const row = parseResultRow(element);
+          if (row.row === NEXT_ROUND_LABEL) continue;
+          if (longLabels && SHORT_LABELS_264.some((label) => row.row.startsWith(label))) {
+            row.row = row.row.replaceAll(`${ROUND}0`, `${ROUND}00`);
+          }
+          input.addList(row);
+        }
+      }
+      const long = roundCount === 264;
+      for (let n = 1; n <= roundCount; n += 1) {
+        const time = long ? this.getDisplayTime264(n) : this.getDisplayTime(n);
+        // Stored rows are matched by their time, not by their number.
+        if (!input.rows.some((row) => row.row.includes(time))) {
+          input.addList(new KyrModel(botRowLabel(n, roundCount), '', ''));
+        }
+      }
+      input.sortList();
+      input.addList(nextRoundRow());
+    });
+  }
+
+  /**
+   * Stores every complete row of `input` (upper of exactly 3 characters and
+   * lower of exactly 2) plus the next-round marker as the bot's list, updating
+   * the existing ThaiVrenk/(code) document. Rejects when the update fails
+   * (no such document, no right to write it).
+   */
+  async saveFillingBot(input: InputBloc, uid: string, code: string): Promise<void> {
+    if (uid === '') return;
+    const list = input.rows
+      .filter((row) => row.upper.length === 3 && row.lower.length === 2)
+      .map(formatResultRow);
+    list.push(NEXT_ROUND_TEXT);
+    await this.store.writeBotList(code, list);
+  }
+
+  /** Refills `input` with empty timed rounds and the marker and scrolls to the top; writes nothing. */
+  async fillingClearBot(input: InputBloc, roundCount: number): Promise<void> {
+    await this.whileLoading(async () => {
+      input.clear();
+      for (let n = 1; n <= roundCount; n += 1)
+        input.addList(new KyrModel(botRowLabel(n, roundCount), '', ''));
+      input.addList(nextRoundRow());
+    });
+    this.scrollToTop();
+  }
+
+  /** " (HH:MM)" of round n of an 88-round list: 06:00, then every 15 minutes. */
+  getDisplayTime(n: number): string {
+    return displayTime(n, 15);
+  }
+
+  /** " (HH:MM)" of round n of a 264-round list: 06:00, then every 5 minutes. */
+  getDisplayTime264(n: number): string {
+    return displayTime(n, 5);
+  }
+
+  dispose(): void {
+    this.loading.complete();
+    this.scroll.complete();
+  }
+
+  private async whileLoading(work: () => Promise<void>): Promise<void> {
+    this.loading.next(true);
+    try {
+      await work();
+    } finally {
+      this.loading.next(false);
+    }
+  }
+
+  private scrollToTop(): void {
+    this.scrollController.animateTo(0, SCROLL_TOP_MS);
+    this.scroll.next(this.scrollController);
+  }
+}
