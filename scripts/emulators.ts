@@ -51,6 +51,7 @@ async function stopAll(): Promise<void> {
 }
 
 let command: ChildProcess | undefined;
+let stopping = false;
 
 function runCommand(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
   // The command stays in the terminal's process group: it gets Ctrl-C itself
@@ -107,6 +108,7 @@ async function main(): Promise<number> {
     VITE_AUTH_EMULATOR_HOST: authHost,
     VITE_GET_USER_ENDPOINT: getUser.url,
   };
+  if (stopping) return 1;
   return runCommand(options.command, env);
 }
 
@@ -120,16 +122,20 @@ function onSignal(signal: NodeJS.Signals): void {
     command.kill(signal);
     return;
   }
+  if (stopping) return;
+  stopping = true;
   void stopAll().then(() => process.exit(128 + (osConstants.signals[signal] ?? 0)));
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, onSignal);
 
 main()
   .catch((error: unknown) => {
-    console.error(error instanceof SetupError ? error.message : error);
+    // A signal during start-up stops the emulators under our feet.
+    if (!stopping) console.error(error instanceof SetupError ? error.message : error);
     return 1;
   })
   .then(async (code) => {
+    if (stopping) return;
     await stopAll();
     process.exit(code);
   });

@@ -1,11 +1,11 @@
 // Starting and stopping the emulator processes. Each emulator runs in its own
 // process group so that stopping it also stops the JVM behind its launcher.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync } from 'node:fs';
+import { createWriteStream, existsSync, realpathSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 
 export const HOST = '127.0.0.1';
@@ -42,10 +42,24 @@ function javaMajorVersion(java: string): number | undefined {
   return match[1] === '1' ? Number(match[2]) : Number(match[1]);
 }
 
-function gcloudSdkRoot(): string | undefined {
+const LAUNCHER_IN_SDK = 'platform/cloud-firestore-emulator/cloud_firestore_emulator';
+
+function launcherOnPath(env: NodeJS.ProcessEnv): string | undefined {
+  // gcloud normally lives in <sdk root>/bin; asking gcloud itself takes a second.
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    const gcloud = join(dir, 'gcloud');
+    if (!existsSync(gcloud)) continue;
+    const candidate = join(dirname(dirname(realpathSync(gcloud))), LAUNCHER_IN_SDK);
+    if (existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+function launcherFromGcloudInfo(): string | undefined {
   const result = spawnSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8' });
-  if (result.error || result.status !== 0) return undefined;
-  return result.stdout.trim() || undefined;
+  if (result.error || result.status !== 0 || !result.stdout.trim()) return undefined;
+  const candidate = join(result.stdout.trim(), LAUNCHER_IN_SDK);
+  return existsSync(candidate) ? candidate : undefined;
 }
 
 type Launch = { command: string; args: string[] };
@@ -70,12 +84,7 @@ export function findFirestoreEmulator(env: NodeJS.ProcessEnv = process.env): Lau
     if (!existsSync(configured)) throw new SetupError(`FIRESTORE_EMULATOR_LAUNCHER points at a missing file: ${configured}`);
     return { command: configured, args: [] };
   }
-  const root = gcloudSdkRoot();
-  const candidates = [
-    root && join(root, 'platform/cloud-firestore-emulator/cloud_firestore_emulator'),
-    '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator',
-  ].filter((path): path is string => Boolean(path));
-  const launcher = candidates.find((path) => existsSync(path));
+  const launcher = launcherOnPath(env) ?? launcherFromGcloudInfo();
   if (!launcher) throw new SetupError(`The Firestore emulator was not found.\n${INSTALL_HELP}`);
   return { command: launcher, args: [] };
 }
