@@ -1,8 +1,50 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@fontsource/kanit/400.css';
+import '@fontsource/kanit/500.css';
+import '@fontsource/kanit/600.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '@fortawesome/fontawesome-free/css/regular.min.css';
+import { AppRun } from './app_run.ts';
+import { Navigator } from './helpers/navigator.ts';
+import { MyApp, type AppHolders } from './my_app.tsx';
+import { NotificationNotifier } from './notification_notifier.ts';
+import { GlobalLoading } from './provider/global_loading.ts';
+import { DialogLogoutProvider } from './provider/dialog_logout_provider.ts';
+import { DialogProvider } from './provider/dialog_provider.ts';
+import { GlobalLoadingScope } from './provider/holders.tsx';
+import { UserProvider } from './provider/user_provider.ts';
+import { webPushClient } from './push_client.ts';
+import { browserLocale } from './test_mode.ts';
+import { writeUserVersion } from './user_writes.ts';
+import { DatabaseService } from './utils/database_service.ts';
+import { auth, db } from './utils/firebase.ts';
+import { setDebugLogging } from './utils/logger.ts';
+import { appSettings } from './utils/settings.ts';
 
-createRoot(document.getElementById('root')!).render(
+// The product build drops the debug lines; the logger's info and error lines still go out.
+setDebugLogging(import.meta.env.DEV);
+
+const settings = appSettings();
+const holders: AppHolders = {
+  dialogLogout: new DialogLogoutProvider(),
+  dialog: new DialogProvider(),
+  userProvider: UserProvider.instance(auth, db),
+  navigator: new Navigator(window),
+  run: new AppRun(browserLocale, __APP_VERSION__),
+  database: () => new DatabaseService(db),
+  notifier: new NotificationNotifier(webPushClient(settings), settings.pushChannelId, auth, db),
+  writeVersion: (uid, version) => writeUserVersion(db, uid, version),
+};
+
+const root = document.getElementById('root');
+if (root === null) throw new Error('The page has no #root element');
+
+createRoot(root).render(
   <StrictMode>
-    <p>Zelvora</p>
+    <GlobalLoadingScope value={new GlobalLoading(false)}>
+      <MyApp holders={holders} />
+    </GlobalLoadingScope>
   </StrictMode>,
 );

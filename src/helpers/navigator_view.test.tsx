@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Navigator } from './navigator';
+import { NavigatorView, useNavigator } from './navigator_view';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function ClosingPage({ result }: { result: string }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.closePage(result)}>
+      close with {result}
+    </button>
+  );
+}
+
+let navigator: Navigator;
+
+function start() {
+  navigator = new Navigator(window);
+  render(<NavigatorView navigator={navigator} home={<Counter label="home" />} />);
+}
+
+function push<T>(page: React.ReactNode): Promise<T | undefined> {
+  let result!: Promise<T | undefined>;
+  act(() => {
+    result = navigator.push<T>(page);
+  });
+  return result;
+}
+
+// Each test starts at a fresh history entry of its own, so entries of earlier tests do not count.
+beforeEach(() => {
+  window.history.pushState(null, '');
+});
+
+afterEach(cleanup);
+
+describe('Navigator', () => {
+  it('keeps the pages below mounted with their state', () => {
+    start();
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'home 1' }));
+    void push(<Counter label="first" />);
+    fireEvent.click(screen.getByRole('button', { name: 'first 0' }));
+    void push(<p>top</p>);
+
+    expect(screen.queryByRole('button', { name: 'home 2' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'home 2', hidden: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'first 1', hidden: true }).closest('[inert]')).not.toBeNull();
+
+    act(() => navigator.closePage());
+    expect(screen.queryByText('top')).toBeNull();
+    expect(screen.getByRole('button', { name: 'first 1' })).toBeTruthy();
+    act(() => navigator.closePage());
+    expect(screen.getByRole('button', { name: 'home 2' })).toBeTruthy();
+  });
+
+  it('settles the promise of push with the value the page closes with', async () => {
+    start();
+    const result = push<string>(<ClosingPage result="refresh" />);
+    fireEvent.click(screen.getByRole('button', { name: 'close with refresh' }));
+    await expect(result).resolves.toBe('refresh');
+  });
+
+  it('pops the top page on the browser back button, settling it without a value', async () => {
+    start();
+    const lower = push(<p>lower</p>);
+    const upper = push(<p>upper</p>);
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('upper')).toBeNull());
+    await expect(upper).resolves.toBeUndefined();
+    expect(screen.getByText('lower')).toBeTruthy();
+
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('lower')).toBeNull());
+    await expect(lower).resolves.toBeUndefined();
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+  });
+
+  it('keeps the history in step when a page is closed and another pushed at once', async () => {
+    start();
+    const startLength = window.history.length;
+    void push(<p>builder</p>);
+    const ownBack = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => {
+      navigator.closePage();
+      void navigator.push(<p>fresh builder</p>);
+    });
+    expect(screen.getByText('fresh builder')).toBeTruthy();
+    // The close's step back lands first; then the new page gets its own entry again.
+    await act(() => ownBack);
+    expect(window.history.state).toMatchObject({ zelvoraDepth: 1 });
+    expect(window.history.length).toBe(startLength + 1);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('fresh builder')).toBeNull());
+    expect(navigator.pages).toHaveLength(0);
+  });
+
+  it('does nothing when closing with no page pushed', () => {
+    start();
+    act(() => navigator.closePage('ignored'));
+    expect(navigator.pages).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+  });
+
+  it('allows the same page to be pushed twice', () => {
+    start();
+    void push(<p>same</p>);
+    void push(<p>same</p>);
+    expect(screen.getAllByText('same', { selector: 'p' })).toHaveLength(2);
+    expect(navigator.pages).toHaveLength(2);
+  });
+});

@@ -1,0 +1,74 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import type { Navigator } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The navigator of the app; every view inside `NavigatorView` can reach it. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator used outside NavigatorView');
+  return navigator;
+}
+
+const slideIn = keyframes`
+  from { transform: translateX(100%); }
+  to { transform: translateX(0); }
+`;
+
+interface LayerProps {
+  depth: number;
+  covered: boolean;
+  children: ReactNode;
+}
+
+// A full-screen sheet. Covered sheets stay mounted but take no input and are hidden from
+// assistive technology, so only the top page can be reached.
+function Layer({ depth, covered, children }: LayerProps) {
+  return (
+    <Box
+      data-page-depth={depth}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: depth,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+        overflow: 'hidden',
+        ...(depth > 0 && {
+          animation: `${slideIn} 220ms ease-out`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface NavigatorViewProps {
+  navigator: Navigator;
+  home: ReactNode;
+}
+
+/** Shows the home page with every pushed page stacked over it. */
+export function NavigatorView({ navigator, home }: NavigatorViewProps) {
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  useEffect(() => navigator.attach(), [navigator]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Layer depth={0} covered={pages.length > 0}>
+        {home}
+      </Layer>
+      {pages.map((entry, index) => (
+        <Layer key={entry.key} depth={index + 1} covered={index < pages.length - 1}>
+          {entry.page}
+        </Layer>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

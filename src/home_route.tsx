@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { AppRun } from './app_run.ts';
+import type { UserModel } from './model/user_model.ts';
+import type { NotificationNotifier } from './notification_notifier.ts';
+import { MainPage } from './pages/home/main_page.tsx';
+import { HomeContent, homeSources } from './provider/home_content.ts';
+import { HomeContentScope, useDialogLogoutProvider, useHomeValue, useUserProvider } from './provider/holders.tsx';
+import { useNotifier } from './provider/use_notifier.ts';
+import type { DatabaseService } from './utils/database_service.ts';
+import { logger } from './utils/logger.ts';
+import { DialogConfirmLogoutWidget } from './widgets/dialog_confirm_logout_widget.tsx';
+
+/** A white page with a centred spinner. */
+export function SpinnerPage() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#ffffff' }}>
+      <CircularProgress aria-label="กำลังโหลด" />
+    </Box>
+  );
+}
+
+/** What the home route needs from the back end. */
+export interface HomeRouteServices {
+  database: () => DatabaseService;
+  notifier: NotificationNotifier;
+  run: AppRun;
+  writeVersion(uid: string, version: string): void;
+}
+
+// The signed-in user's record, or the guest's; it keeps its last value while a new stream
+// starts, and a snapshot that does not map leaves it as it was.
+function useUserRecord(database: () => DatabaseService, uid: string): UserModel | null {
+  const [user, setUser] = useState<UserModel | null>(null);
+  useEffect(() => {
+    const subscription = database()
+      .streamUser(uid)
+      .subscribe({
+        next: (event) => {
+          if (event.ok) setUser(event.value);
+          else logger.error('the user document does not map', event.error);
+        },
+        error: (error: unknown) => logger.error('the user stream failed', error),
+      });
+    return () => subscription.unsubscribe();
+  }, [database, uid]);
+  return user;
+}
+
+interface HomeConsumerProps {
+  user: UserModel | null;
+  services: HomeRouteServices;
+}
+
+function HomeConsumer({ user, services }: HomeConsumerProps) {
+  const version = useHomeValue('version');
+  const run = useNotifier(services.run);
+  const { notifier, writeVersion } = services;
+  const ready = user !== null && version !== null && run.ready;
+
+  useEffect(() => {
+    if (user === null || version === null || !run.ready) return;
+    run.homePass(user, version, { initializeFcm: () => notifier.initializeFcm(), writeVersion });
+  }, [user, version, run, run.ready, notifier, writeVersion]);
+
+  if (!ready) return <SpinnerPage />;
+  return <MainPage user={user} versionModel={version} />;
+}
+
+function LogoutOverlay() {
+  const dialogLogout = useNotifier(useDialogLogoutProvider());
+  const userProvider = useUserProvider();
+  useEffect(() => logger.debug('DialogLogoutProvider called'));
+  if (!dialogLogout.visible) return null;
+  return (
+    <DialogConfirmLogoutWidget
+      title="ยืนยันการออกจากระบบ"
+      onConfirm={() => {
+        dialogLogout.hideDialog();
+        void userProvider.signOut();
+      }}
+      onCancel={() => dialogLogout.hideDialog()}
+    />
+  );
+}
+
+interface HomeRouteProps {
+  uid: string;
+  services: HomeRouteServices;
+}
+
+/** The home route: the user record, the eight content streams, the home page and the logout overlay. */
+export function HomeRoute({ uid, services }: HomeRouteProps) {
+  const [content] = useState(() => new HomeContent());
+  const { database } = services;
+  useEffect(() => content.follow(homeSources(database)), [content, database]);
+  const user = useUserRecord(database, uid);
+  return (
+    <HomeContentScope value={content}>
+      <HomeConsumer user={user} services={services} />
+      <LogoutOverlay />
+    </HomeContentScope>
+  );
+}

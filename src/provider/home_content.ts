@@ -1,0 +1,93 @@
+import type { Subscription } from 'rxjs';
+import type { AnnounceModel } from '../model/announce_model.ts';
+import type { GroupModel } from '../model/group_model.ts';
+import type { MenuListModel } from '../model/menu_list_model.ts';
+import type { MenuListVIPModel } from '../model/menu_list_vip_model.ts';
+import type { MenuModel } from '../model/menu_model.ts';
+import type { PingModel } from '../model/ping_model.ts';
+import type { SupportModel } from '../model/support_model.ts';
+import type { VersionModel } from '../model/version_model.ts';
+import type { DatabaseService } from '../utils/database_service.ts';
+import { logger } from '../utils/logger.ts';
+import type { LiveStream } from '../utils/stream_event.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+
+/** The eight back-end documents the home page shows; each null until its stream first delivers. */
+export interface HomeValues {
+  menuList: MenuListModel[] | null;
+  vipMenuList: MenuListVIPModel[] | null;
+  announce: AnnounceModel | null;
+  group: GroupModel | null;
+  support: SupportModel | null;
+  version: VersionModel | null;
+  menu: MenuModel[] | null;
+  ping: PingModel | null;
+}
+
+export type HomeKey = keyof HomeValues;
+
+/** One live stream per home value. */
+export type HomeSources = { [K in HomeKey]: LiveStream<NonNullable<HomeValues[K]>> };
+
+/** The home route's streams, each from a service of its own. */
+export function homeSources(service: () => DatabaseService): HomeSources {
+  return {
+    menuList: service().streamVrenkMenu(),
+    vipMenuList: service().streamVrenkVIPMenu(),
+    announce: service().streamAnnounce(),
+    group: service().streamGroup(),
+    support: service().streamSupport(),
+    version: service().streamVersion(),
+    menu: service().streamMenu(),
+    ping: service().streamPing(),
+  };
+}
+
+const homeKeys: readonly HomeKey[] = ['menuList', 'vipMenuList', 'announce', 'group', 'support', 'version', 'menu', 'ping'];
+
+function emptyValues(): HomeValues {
+  return {
+    menuList: null,
+    vipMenuList: null,
+    announce: null,
+    group: null,
+    support: null,
+    version: null,
+    menu: null,
+    ping: null,
+  };
+}
+
+/**
+ * Holds the latest value of each home stream. A snapshot that does not map, or a failed
+ * stream, is written to the error log and leaves the value as it was.
+ */
+export class HomeContent extends ChangeNotifier {
+  private values: HomeValues = emptyValues();
+
+  get<K extends HomeKey>(key: K): HomeValues[K] {
+    return this.values[key];
+  }
+
+  /** Subscribes to every source; the returned function unsubscribes them all. */
+  follow(sources: HomeSources): () => void {
+    const subscriptions: Subscription[] = homeKeys.map((key) => this.followOne(key, sources[key]));
+    return () => {
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  }
+
+  private followOne<K extends HomeKey>(key: K, source: HomeSources[K]): Subscription {
+    return (source as LiveStream<NonNullable<HomeValues[K]>>).subscribe({
+      next: (event) => {
+        if (!event.ok) {
+          logger.error(`home stream ${key} delivered a document that does not map`, event.error);
+          return;
+        }
+        this.values = { ...this.values, [key]: event.value };
+        this.notifyListeners();
+      },
+      error: (error: unknown) => logger.error(`home stream ${key} failed`, error),
+    });
+  }
+}

@@ -1,0 +1,31 @@
+import { useId } from 'react';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { OverlayCard } from './overlay_card';
+
+interface ConfirmCardProps {
+  text: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+// A question with "ยกเลิก" on the left and a red "ยืนยัน" on the right.
+export function ConfirmCard({ text, onConfirm, onCancel }: ConfirmCardProps) {
+  const textId = useId();
+  return (
+    <OverlayCard labelledBy={textId}>
+      <Typography id={textId} component="h2" variant="h6" align="center" sx={{ mb: 2 }}>
+        {text}
+      </Typography>
+      <Stack direction="row" spacing={2}>
+        <Button fullWidth variant="outlined" color="inherit" onClick={onCancel}>
+          ยกเลิก
+        </Button>
+        <Button fullWidth color="error" onClick={onConfirm}>
+          ยืนยัน
+        </Button>
+      </Stack>
+    </OverlayCard>
+  );
+}

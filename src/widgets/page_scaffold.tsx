@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import { useNavigator } from '../helpers/navigator_view';
+import { popRoute } from './page_callbacks';
+
+interface PageScaffoldProps {
+  title: string;
+  children: ReactNode;
+}
+
+/** A pushed page: an app bar whose back arrow and close cross both close it, over a scrolling body. */
+export function PageScaffold({ title, children }: PageScaffoldProps) {
+  const navigator = useNavigator();
+  const close = () => popRoute(navigator);
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar variant="dense" sx={{ gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label="ย้อนกลับ" onClick={close}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontSize: 18 }}>
+            {title}
+          </Typography>
+          <IconButton edge="end" color="inherit" aria-label="ปิด" onClick={close}>
+            <CloseIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {children}
+      </Box>
+    </>
+  );
+}
