@@ -1,0 +1,437 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { Favorite } from '../helpers/favorite.ts';
+import type { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
+import type { FormularModel } from '../model/formular_model.ts';
+import { KyrModel } from '../model/kyr_model.ts';
+import { isAwaited, kindHitTable, prepareDraws, type PreparedDraws, setHitTable } from './formula_draws.ts';
+import { checkChaseLength, FormulaError, FormulaErrorCode } from './formula_errors.ts';
+import {
+  countRuns,
+  customDefinition,
+  type FormulaDefinition,
+  runChase,
+  runNormal,
+  standardDefinition,
+} from './formula_eval.ts';
+import {
+  fixedKind,
+  flowKind,
+  flowSet,
+  HIGH_LOW_LABELS,
+  ODD_EVEN_LABELS,
+  runFixedPrediction,
+  sideHitTable,
+} from './formula_families.ts';
+import { formulaKind } from './formula_kinds.ts';
+import {
+  favoriteName,
+  historyFavoriteName,
+  moveFavorites,
+  paddedNumber,
+  sortFormulas,
+  sortHistoryFormulas,
+} from './formula_sort.ts';
+
+const CANCELLED = 'ยกเลิก';
+
+/** Round-window texts and their number of rounds; any other text keeps every draw. */
+const ROUND_WINDOWS: ReadonlyMap<string, number> = new Map([
+  ['5 รอบ', 5],
+  ['10 รอบ', 10],
+  ['15 รอบ', 15],
+  ['20 รอบ', 20],
+  ['25 รอบ', 25],
+  ['30 รอบ', 30],
+  ['40 รอบ', 40],
+  ['50 รอบ', 50],
+  ['60 รอบ', 60],
+]);
+
+const cancelledRow = (row: KyrModel): KyrModel => new KyrModel(row.row, CANCELLED, CANCELLED);
+
+/** Gives queued work its turn; an evaluation suspends here once after its loop. */
+const yieldOnce = (): Promise<void> => Promise.resolve();
+
+/**
+ * The formula list holder of one result page: evaluates the formulas it is given over its
+ * draws, keeps the main and favourite lists, and publishes favourites first on every sort.
+ *
+ * Adds evaluate at once (before their first wait) and join their list a step later; a sort
+ * first waits for every add started before it, so its list holds all of them.
+ */
+export class FormularBloc {
+  private _inputs: KyrModel[] = [];
+  formulaType: string;
+  formulas: FormularModel[];
+  favoriteFormulas: FormularModel[] = [];
+  readonly formulasSubject: BehaviorSubject<FormularModel[]>;
+  /** Chase signatures of admitted formulas, each with the formula that brought it. */
+  chaseSignatures = new Map<string, FormularModel>();
+
+  private readonly pendingAdds = new Set<Promise<void>>();
+  private prepared: PreparedDraws | null = null;
+  private readonly hitTables = new Map<string, Uint8Array>();
+
+  constructor(formulas: FormularModel[], formulaType: string) {
+    this.formulas = formulas;
+    this.formulaType = formulaType;
+    // A copy: adds fill `formulas` in place, and a published list never changes afterwards.
+    this.formulasSubject = new BehaviorSubject([...formulas]);
+  }
+
+  /** The draws every evaluation walks, oldest first. */
+  get inputs(): KyrModel[] {
+    return this._inputs;
+  }
+
+  set inputs(draws: KyrModel[]) {
+    this._inputs = draws;
+    this.prepared = null;
+    this.hitTables.clear();
+  }
+
+  /** The published lists; a new subscriber first receives the current one. */
+  get kyrListObservable(): Observable<FormularModel[]> {
+    return this.formulasSubject.asObservable();
+  }
+
+  dispose(): void {
+    this.formulasSubject.complete();
+  }
+
+  // Round window
+
+  /** Copies the rows into `inputs`, cancelling those older than the window before the awaited row. */
+  setListModel(rows: readonly KyrModel[], window: string): void {
+    const pending = rows.findIndex((r) => isAwaited(r.upper) || (r.upper === '' && r.lower === ''));
+    const p = pending < 0 ? 0 : pending;
+    const n = ROUND_WINDOWS.get(window) ?? 0;
+    this.inputs = rows.map((row, i) => (n > 0 && i < p - n - 1 ? cancelledRow(row) : row));
+  }
+
+  /** Copies the rows into `inputs`, keeping only rounds from - 1 to to (counted from 1). */
+  setListModelHistory(rows: readonly KyrModel[], from: number, to: number): void {
+    this.inputs = rows.map((row, i) => (from - 2 <= i && i <= to - 1 ? row : cancelledRow(row)));
+  }
+
+  // Evaluations
+
+  /** Normal mode: a standard formula by `model.start`, or the user's formula when given. */
+  async getFormularForItem(model: FormularModel, custom?: FormulaCustomModel | null): Promise<FormularModel> {
+    const def = this.setUp(model, custom);
+    const kind = formulaKind(this.formulaType);
+    const prepared = this.preparedDraws();
+    runNormal(model, def, kind, prepared, this.hitTable(this.formulaType));
+    await yieldOnce();
+    countRuns(model, false, false);
+    return model;
+  }
+
+  /** Chase mode: each prediction held for `modeLarCount` rounds (at least 1). */
+  async getFormularForItemModeLar(
+    model: FormularModel,
+    custom: FormulaCustomModel | null | undefined,
+    modeLarCount: number,
+  ): Promise<FormularModel> {
+    checkChaseLength(modeLarCount);
+    const def = this.setUp(model, custom);
+    model.larCount = 0;
+    model.larLast = '';
+    const kind = formulaKind(this.formulaType);
+    runChase(model, def, kind, this.preparedDraws(), this.hitTable(this.formulaType), modeLarCount);
+    await yieldOnce();
+    countRuns(model, true, false);
+    return model;
+  }
+
+  /** Flow family: the run of digits from the seed's last digit. */
+  async getFormularForRai(model: FormularModel, seed: string): Promise<FormularModel> {
+    const kind = flowKind(this.formulaType);
+    const set = kind === undefined ? '' : flowSet(seed, kind.size);
+    const prepared = this.preparedDraws();
+    runFixedPrediction(model, prepared, set, set, setHitTable(kind?.rule ?? 0, set, prepared));
+    await yieldOnce();
+    countRuns(model, false, true);
+    return model;
+  }
+
+  /** Fixed-digit family: the digit set as handed in. */
+  async getFormularForRaiStar(model: FormularModel, set: string): Promise<FormularModel> {
+    const kind = fixedKind(this.formulaType);
+    const prepared = this.preparedDraws();
+    const judged = kind === undefined ? '' : set;
+    runFixedPrediction(model, prepared, judged, set, setHitTable(kind?.rule ?? 0, judged, prepared));
+    await yieldOnce();
+    countRuns(model, false, true);
+    return model;
+  }
+
+  /** High/low family, formulas 1..4. */
+  getFormularForHigh(model: FormularModel): Promise<FormularModel> {
+    return this.evaluateSide(model, false);
+  }
+
+  /** Odd/even family, formulas 1..4. */
+  getFormularForKoo(model: FormularModel): Promise<FormularModel> {
+    return this.evaluateSide(model, true);
+  }
+
+  // Adds
+
+  /** Evaluates a standard formula and appends it to `formulas` (in chase mode through the duplicate filter). */
+  addList(
+    model: FormularModel,
+    modeLar: boolean,
+    modeLarCount: number,
+    code: string,
+    kind: string,
+  ): Promise<void> {
+    return this.track(this.addToMain(model, null, modeLar, modeLarCount, code, kind));
+  }
+
+  /** As `addList` for a user's formula; the kind becomes the holder's kind first. */
+  addListCustom(
+    custom: FormulaCustomModel,
+    model: FormularModel,
+    modeLar: boolean,
+    modeLarCount: number,
+    code: string,
+    kind: string,
+  ): Promise<void> {
+    this.formulaType = kind;
+    return this.track(this.addToMain(model, custom, modeLar, modeLarCount, code, kind));
+  }
+
+  /** Evaluates a standard formula and appends it to `favoriteFormulas`, with no duplicate filter. */
+  addFavoriteList(model: FormularModel, modeLar: boolean, modeLarCount: number): Promise<void> {
+    return this.track(this.addToFavorites(model, modeLar, modeLarCount));
+  }
+
+  /** Evaluates a fixed-digit (fixed) or flow formula and appends it to `formulas`. */
+  addRaiList(model: FormularModel, digits: string, fixed: boolean): Promise<void> {
+    return this.track(this.evaluateRai(model, digits, fixed, false));
+  }
+
+  /** Evaluates a fixed-digit or flow formula and appends it to `favoriteFormulas`. */
+  addFavoriteRaiList(model: FormularModel, digits: string, fixed: boolean): Promise<void> {
+    return this.track(this.evaluateRai(model, digits, fixed, true));
+  }
+
+  addHighList(model: FormularModel): Promise<void> {
+    return this.track(this.evaluateSideInto(model, false));
+  }
+
+  addKooList(model: FormularModel): Promise<void> {
+    return this.track(this.evaluateSideInto(model, true));
+  }
+
+  // Removes and clears
+
+  async removeList(model: FormularModel): Promise<void> {
+    removeFrom(this.formulas, model);
+  }
+
+  async removeFavoriteList(model: FormularModel): Promise<void> {
+    removeFrom(this.favoriteFormulas, model);
+  }
+
+  /** Empties both lists and the chase signatures and publishes an empty list; the draws stay. */
+  clear(): void {
+    this.formulas = [];
+    this.favoriteFormulas = [];
+    this.chaseSignatures = new Map();
+    this.formulasSubject.next([]);
+  }
+
+  /** Publishes an empty list; the lists stay for the next sort. */
+  clearList(): void {
+    this.formulasSubject.next([]);
+  }
+
+  // Sorting and publishing
+
+  /** Starts `sortList` and completes without waiting for it. */
+  async addLastList(
+    sortMode: string,
+    kind: string,
+    code: string,
+    modeLar: boolean,
+    modeLarCount: number,
+    source: string,
+  ): Promise<void> {
+    void this.sortList(sortMode, kind, code, modeLar, modeLarCount, source);
+  }
+
+  /** Starts `sortListHistory` and completes without waiting for it. */
+  async addLastListHistory(sortMode: string, kind: string, code: string): Promise<void> {
+    void this.sortListHistory(sortMode, kind, code);
+  }
+
+  /** Waits for the adds started before it, moves the favourites, sorts and publishes. */
+  async sortList(
+    sortMode: string,
+    kind: string,
+    code: string,
+    modeLar: boolean,
+    modeLarCount: number,
+    source: string,
+  ): Promise<void> {
+    await this.addsStartedBefore();
+    const names = await Favorite.load(`${code}_${kind}`);
+    moveFavorites(this.formulas, this.favoriteFormulas, names, (m) =>
+      favoriteName(m, source, modeLar, modeLarCount),
+    );
+    sortFormulas(sortMode, source, this.formulas, this.favoriteFormulas);
+    this.publish();
+  }
+
+  /** As `sortList` for the page over a past date: normal-mode names, the main list sorted only. */
+  async sortListHistory(sortMode: string, kind: string, code: string): Promise<void> {
+    await this.addsStartedBefore();
+    const names = await Favorite.load(`${code}_${kind}`);
+    moveFavorites(this.formulas, this.favoriteFormulas, names, historyFavoriteName);
+    sortHistoryFormulas(sortMode, this.formulas);
+    this.publish();
+  }
+
+  // Internals
+
+  private publish(): void {
+    this.formulasSubject.next([...this.favoriteFormulas, ...this.formulas]);
+  }
+
+  /** Registers an add until it settles, so that later sorts wait for it. */
+  private track(add: Promise<void>): Promise<void> {
+    this.pendingAdds.add(add);
+    const settle = (): void => {
+      this.pendingAdds.delete(add);
+    };
+    add.then(settle, settle);
+    return add;
+  }
+
+  /** Settles once every add pending at the call has settled, failed ones included. */
+  private addsStartedBefore(): Promise<unknown> {
+    return Promise.allSettled([...this.pendingAdds]);
+  }
+
+  private preparedDraws(): PreparedDraws {
+    this.prepared ??= prepareDraws(this._inputs);
+    return this.prepared;
+  }
+
+  private hitTable(kindText: string): Uint8Array {
+    let table = this.hitTables.get(kindText);
+    if (table === undefined) {
+      table = kindHitTable(formulaKind(kindText), this.preparedDraws());
+      this.hitTables.set(kindText, table);
+    }
+    return table;
+  }
+
+  /** Resets the model's statistics and builds its definition. */
+  private setUp(model: FormularModel, custom: FormulaCustomModel | null | undefined): FormulaDefinition {
+    model.results = [];
+    model.deng = 0;
+    model.dean = 0;
+    model.dub = 0;
+    if (custom === null || custom === undefined) return standardDefinition(model.start);
+    model.customName = custom.name;
+    model.customId = custom.uid;
+    return customDefinition(custom);
+  }
+
+  private async addToMain(
+    model: FormularModel,
+    custom: FormulaCustomModel | null,
+    modeLar: boolean,
+    modeLarCount: number,
+    code: string,
+    kind: string,
+  ): Promise<void> {
+    if (!modeLar) {
+      await this.getFormularForItem(model, custom);
+      if (!this.formulas.includes(model)) this.formulas.push(model);
+      return;
+    }
+    await this.getFormularForItemModeLar(model, custom, modeLarCount);
+    if (this.formulas.includes(model)) return;
+    const signature = chaseSignature(model, kind);
+    const owner = this.chaseSignatures.get(signature);
+    // A formula is never a duplicate of the signature it brought itself (it comes back after an unstar).
+    if (owner === undefined || owner === model) {
+      this.chaseSignatures.set(signature, model);
+      this.formulas.push(model);
+      return;
+    }
+    const name = custom === null ? `ล่า ${modeLarCount} - ${paddedNumber(model.start)}` : model.customId;
+    const names = await Favorite.load(`${code}_${kind}`);
+    if (names.includes(name) && !this.formulas.includes(model)) this.formulas.push(model);
+  }
+
+  private async addToFavorites(model: FormularModel, modeLar: boolean, modeLarCount: number): Promise<void> {
+    if (modeLar) await this.getFormularForItemModeLar(model, null, modeLarCount);
+    else await this.getFormularForItem(model, null);
+    if (!this.favoriteFormulas.includes(model)) this.favoriteFormulas.push(model);
+  }
+
+  private async evaluateRai(
+    model: FormularModel,
+    digits: string,
+    fixed: boolean,
+    favorite: boolean,
+  ): Promise<void> {
+    if (fixed) await this.getFormularForRaiStar(model, digits);
+    else await this.getFormularForRai(model, digits);
+    const list = favorite ? this.favoriteFormulas : this.formulas;
+    if (!list.includes(model)) list.push(model);
+  }
+
+  private async evaluateSide(model: FormularModel, parity: boolean): Promise<FormularModel> {
+    const prepared = this.preparedDraws();
+    const label = (parity ? ODD_EVEN_LABELS : HIGH_LOW_LABELS)[model.start - 1] ?? '';
+    runFixedPrediction(model, prepared, label, label, sideHitTable(model.start, parity, prepared));
+    await yieldOnce();
+    countRuns(model, false, true);
+    return model;
+  }
+
+  private async evaluateSideInto(model: FormularModel, parity: boolean): Promise<void> {
+    await this.evaluateSide(model, parity);
+    if (!this.formulas.includes(model)) this.formulas.push(model);
+  }
+}
+
+function removeFrom(list: FormularModel[], model: FormularModel): void {
+  const at = list.indexOf(model);
+  if (at >= 0) list.splice(at, 1);
+}
+
+const INTEGER = /^[+-]?\d+$/;
+
+/**
+ * A chase formula's signature: its predictions one after another, or for odd/even and high/low
+ * kinds the side of each ("1" even or above 49, "0" otherwise).
+ */
+export function chaseSignature(model: FormularModel, kind: string): string {
+  const parity = kind.includes('คู่/คี่');
+  const half = !parity && kind.includes('สูง/ต่ำ');
+  let signature = '';
+  for (const row of model.results) {
+    const value = row.value;
+    if (!parity && !half) {
+      signature += value;
+      continue;
+    }
+    if (value === '') continue;
+    if (!INTEGER.test(value)) {
+      throw new FormulaError(
+        FormulaErrorCode.signatureValue,
+        `ค่าทำนาย "${value}" ของสูตรที่ ${model.start} ไม่ใช่ตัวเลข`,
+      );
+    }
+    const n = Number(value);
+    signature += parity ? (n % 2 === 0 ? '1' : '0') : n > 49 ? '1' : '0';
+  }
+  return signature;
+}
