@@ -91,7 +91,7 @@ describe('signing in', () => {
       { provider: 'mail', uid: signedInUid, id: 'somchai', fcmToken: 'token-9' },
     ]);
     expect(deps.closePage).toHaveBeenCalledOnce();
-    expect(page.errorText).toBeNull();
+    expect(page.errorVisible).toBe(false);
     // The spinner stays while the page goes.
     expect(page.busy).toBe(true);
   });
@@ -114,6 +114,20 @@ describe('signing in', () => {
     await page._pressLogin();
     expect(page.errorText).toBe(messages.saveFailed);
     expect(page.busy).toBe(false);
+    expect(deps.closePage).not.toHaveBeenCalled();
+  });
+
+  it('closes no page when it was left before the sign-in finished', async () => {
+    let finish: (text: string) => void = () => undefined;
+    const { page, deps, written } = setUp({
+      session: { signIn: () => new Promise((resolve) => (finish = resolve)), currentUid: () => signedInUid },
+    });
+    const detach = page.attach();
+    const running = page._pressLogin();
+    detach();
+    finish('');
+    await running;
+    expect(written.signIn).toHaveLength(1);
     expect(deps.closePage).not.toHaveBeenCalled();
   });
 

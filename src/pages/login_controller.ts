@@ -50,12 +50,23 @@ export class LoginPageState extends ChangeNotifier {
   passwordError: string | null = null;
   /** A sign-in or migration is running; no second one starts beside it. */
   busy = false;
-  /** The text of the open error dialog, null when it is closed. */
-  errorText: string | null = null;
+  /** The error dialog and its text; the text stays while the dialog slides away. */
+  errorVisible = false;
+  errorText = '';
+
+  private mounted = true;
 
   constructor(private readonly deps: LoginDependencies) {
     super();
     logger.debug('opened LoginPage');
+  }
+
+  /** The view is shown; the returned step marks it gone, so a finishing sign-in closes no other page. */
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
   }
 
   setUserNameField(text: string): void {
@@ -76,7 +87,7 @@ export class LoginPageState extends ChangeNotifier {
   }
 
   closeErrorDialog(): void {
-    this.errorText = null;
+    this.errorVisible = false;
     this.notifyListeners();
   }
 
@@ -115,10 +126,11 @@ export class LoginPageState extends ChangeNotifier {
     } finally {
       if (outcome.done) {
         // The spinner stays until the page is gone.
-        this.deps.closePage();
+        if (this.mounted) this.deps.closePage();
       } else {
         this.busy = false;
         this.errorText = outcome.message;
+        this.errorVisible = true;
         this.notifyListeners();
       }
     }

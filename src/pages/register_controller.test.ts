@@ -17,7 +17,7 @@ function setUp(
 ) {
   const session = fakeSession(options.session);
   const { users, written } = fakeUsers(options.writeError);
-  const dialog = { showDialog: vi.fn(), hideDialog: vi.fn() };
+  const dialog = { showDialog: vi.fn() };
   const deps = {
     session,
     facts: fakeFacts(),
@@ -88,13 +88,16 @@ describe('registering', () => {
     expect([page.registered, page.busy]).toEqual([true, false]);
   });
 
-  it('closes the page when the success message is closed, and not before a registration', async () => {
-    const { page, deps, dialog } = setUp();
-    page.closeMessage();
-    expect(deps.closePage).not.toHaveBeenCalled();
+  it('closes the page when the success message is closed, and not after a failure', async () => {
+    const { page, deps } = setUp({
+      session: { register: async () => authFailure('email-already-in-use'), currentUid: () => signedInUid },
+    });
     await page._pressRegister();
-    page.closeMessage();
-    expect(dialog.hideDialog).toHaveBeenCalledTimes(2);
+    page.messageClosed();
+    expect(deps.closePage).not.toHaveBeenCalled();
+    deps.session.register.mockImplementation(async () => '');
+    await page._pressRegister();
+    page.messageClosed();
     expect(deps.closePage).toHaveBeenCalledOnce();
   });
 

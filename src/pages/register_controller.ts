@@ -21,7 +21,6 @@ import {
 /** The shared message overlay. */
 export interface MessageDialog {
   showDialog(title: string, message: string, buttonText: string): void;
-  hideDialog(): void;
 }
 
 export interface RegisterDependencies {
@@ -129,9 +128,8 @@ export class RegisterPageState extends ChangeNotifier {
     this.deps.openLink(this.deps.privacyPolicyLink);
   }
 
-  /** The overlay's button: hides it and, after a registration, closes the page. */
-  closeMessage(): void {
-    this.deps.dialog.hideDialog();
+  /** After the overlay's button hid it: a registration closes the page. */
+  messageClosed(): void {
     if (this.registered) this.deps.closePage();
   }
 

@@ -1,0 +1,160 @@
+import { useEffect, useId, useRef, useState, type FormEvent, type ReactElement, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Slide from '@mui/material/Slide';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { TransitionProps } from '@mui/material/transitions';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { useNavigator } from '../helpers/navigator_view';
+import type { Navigator } from '../helpers/navigator';
+import { useUserProvider } from '../provider/holders';
+import { useNotifier } from '../provider/use_notifier';
+import { PageScaffold } from '../widgets/page_scaffold';
+import { messages } from './account_rules';
+import { loginDependencies } from './account_services';
+import {
+  AccountHeading,
+  AccountLogo,
+  AccountSpinner,
+  focusNextOnEnter,
+  SharedMessageOverlay,
+  TextLink,
+} from './account_widgets';
+import { LoginPageState } from './login_controller';
+
+const title = 'ล็อคอินเข้าสู่ระบบ';
+
+interface LoginPageProps {
+  /** Replaces this page with the registration page. */
+  goRegister2Page: (navigator: Navigator) => void;
+}
+
+/** The sign-in page; an older-scheme account is moved to a new one on the way. */
+export function LoginPage({ goRegister2Page }: LoginPageProps) {
+  const navigator = useNavigator();
+  const userProvider = useNotifier(useUserProvider());
+  const [page] = useState(() => new LoginPageState(loginDependencies(userProvider, navigator)));
+  useNotifier(page);
+  useEffect(() => page.attach(), [page]);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (page.userNameEntered && page.passwordEntered) void page._pressLogin();
+  };
+  const working = page.busy || userProvider.signingIn;
+
+  return (
+    <PageScaffold title={title}>
+      <Box component="form" noValidate onSubmit={submit} sx={{ p: 2, maxWidth: 480, mx: 'auto' }}>
+        <AccountLogo />
+        <AccountHeading>{title}</AccountHeading>
+        <Stack spacing={2}>
+          <TextField
+            label="ชื่อผู้ใช้"
+            value={page.userNameField}
+            onChange={(event) => page.setUserNameField(event.target.value)}
+            error={page.userNameError !== null}
+            helperText={page.userNameError ?? undefined}
+            autoComplete="username"
+            slotProps={{
+              htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' },
+            }}
+            onKeyDown={(event) => focusNextOnEnter(event, passwordRef)}
+          />
+          <TextField
+            label="รหัสผ่าน"
+            type={page.showPassword ? 'text' : 'password'}
+            value={page.passwordField}
+            onChange={(event) => page.setPasswordField(event.target.value)}
+            error={page.passwordError !== null}
+            helperText={page.passwordError ?? undefined}
+            disabled={userProvider.signingIn}
+            inputRef={passwordRef}
+            autoComplete="current-password"
+            slotProps={{
+              htmlInput: { enterKeyHint: 'done' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={page.showPassword ? 'ซ่อนรหัสผ่าน' : 'แสดงรหัสผ่าน'}
+                      onClick={() => page.toggleShowPassword()}
+                      edge="end"
+                    >
+                      {page.showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {working ? (
+            <AccountSpinner label="กำลังเข้าสู่ระบบ" />
+          ) : (
+            <Button type="submit" size="large" disabled={!page.userNameEntered || !page.passwordEntered}>
+              ล็อคอิน
+            </Button>
+          )}
+          <Typography align="center">หรือถ้ายังไม่มีบัญชี</Typography>
+          <Button variant="outlined" onClick={() => goRegister2Page(navigator)}>
+            สมัครสมาชิกใหม่คลิกที่นี่
+          </Button>
+          <Box sx={{ textAlign: 'center' }}>
+            <TextLink onClick={() => page._pressAdmin()}>ลืมรหัสผ่านหรือสมัครสมาชิกไม่ได้ คลิกที่นี่</TextLink>
+          </Box>
+        </Stack>
+      </Box>
+      <SharedMessageOverlay />
+      <LoginErrorDialog
+        open={page.errorVisible}
+        text={page.errorText}
+        onClose={() => page.closeErrorDialog()}
+      />
+    </PageScaffold>
+  );
+}
+
+function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
+  return <Slide direction="up" {...props} />;
+}
+
+/** The failure dialog of the sign-in: slides up from the bottom, one button that only closes it. */
+function LoginErrorDialog({ open, text, onClose }: { open: boolean; text: string; onClose: () => void }) {
+  const titleId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slots={{ transition: SlideUp }}
+      fullWidth
+      maxWidth="xs"
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+        <ErrorOutlineIcon color="error" sx={{ fontSize: 56 }} />
+      </Box>
+      <DialogTitle id={titleId} align="center">
+        {messages.loginFailedTitle}
+      </DialogTitle>
+      <DialogContent>
+        <Typography align="center">{text}</Typography>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
+        <Button color="error" onClick={onClose} sx={{ minWidth: 120 }}>
+          {messages.buttonOk}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,22 @@
+import { getMessaging, getToken, isSupported } from 'firebase/messaging';
+import { app } from '../utils/firebase';
+import { appSettings } from '../utils/settings';
+
+/**
+ * The device's current push token for the user document, "" where push is off: on the
+ * emulators, without a key, without browser support, before the app's push set-up has
+ * registered its worker, or without the user's permission (this read never asks for it).
+ */
+export async function currentPushToken(): Promise<string> {
+  const settings = appSettings();
+  if (settings.emulators !== null || settings.vapidKey === '') return '';
+  if (!('serviceWorker' in navigator) || !('Notification' in window) || Notification.permission !== 'granted')
+    return '';
+  if (!(await isSupported())) return '';
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (registration === undefined) return '';
+  return getToken(getMessaging(app), {
+    vapidKey: settings.vapidKey,
+    serviceWorkerRegistration: registration,
+  });
+}
