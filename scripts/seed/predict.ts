@@ -110,6 +110,7 @@ export function predictDocs(settings: Record<string, string>, botUserId: string)
       show7: false,
       show8: false,
       title: `${kind} (demo)`,
+      demo: true,
     };
   });
   return docs;

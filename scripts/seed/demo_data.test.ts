@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { demoSettings } from '../emulator/settings.ts';
+import { demoDocuments } from './demo_data.ts';
+import { BOT_LOTTERIES, STOCK_LOTTERIES } from './results.ts';
+
+const settings = demoSettings();
+const docs = demoDocuments(settings);
+const list = (path: string) => docs[path].list as string[];
+
+describe('demo data', () => {
+  it('is the same on every run and marks every document as demo', () => {
+    expect(demoDocuments(settings)).toEqual(docs);
+    const unmarked = Object.entries(docs).filter(([, doc]) => doc.demo !== true).map(([path]) => path);
+    expect(unmarked).toEqual([]);
+  });
+
+  it('holds no password of the settings in any document', () => {
+    const text = JSON.stringify(docs);
+    for (const key of ['DEMO_ADMIN_PASSWORD', 'DEMO_USER_PASSWORD', 'DEMO_LEGACY_PASSWORD']) {
+      expect(text).not.toContain(settings[key]);
+    }
+  });
+
+  it.each(BOT_LOTTERIES.map((lottery) => [lottery.code, lottery.shape.rounds, lottery.shape.upperDigits] as const))(
+    'bot list %s: %i timed rounds of %i upper digits, then the next-round marker',
+    (code, rounds, upperDigits) => {
+      const rows = list(`ThaiVrenk/${code}`);
+      const width = rounds === 264 ? 3 : 2;
+      const row = new RegExp(`^รอบที่ \\d{${width}} \\(\\d\\d:\\d\\d\\),(\\d{${upperDigits}},\\d\\d|ยกเลิก,ยกเลิก)$`);
+      expect(rows.slice(0, -1).filter((text) => !row.test(text))).toEqual([]);
+      expect(rows.at(-1)).toBe('รอบถัดไป,รอผล,รอผล');
+      expect(rows[0].split(',')[0]).toBe(`รอบที่ ${'1'.padStart(width, '0')} (06:00)`);
+      expect(rows[rounds - 1].split(',')[0]).toBe(`รอบที่ ${rounds} (${rounds === 264 ? '03:55' : '03:45'})`);
+    },
+  );
+
+  it('stock lists hold dated draws of three and two digits, a few cancelled', () => {
+    const all = STOCK_LOTTERIES.flatMap((lottery) => list(`HoonVrenk/${lottery.code}`));
+    expect(all.filter((text) => !/^งวด \d\d\/\d\d\/25\d\d,(\d{3},\d\d|ยกเลิก,ยกเลิก)$/.test(text))).toEqual([]);
+    const cancelled = all.filter((text) => text.endsWith('ยกเลิก')).length;
+    expect(cancelled).toBeGreaterThan(0);
+    expect(cancelled).toBeLessThan(all.length / 20);
+  });
+
+  it('draws the government lottery on the 1st and the 16th only', () => {
+    const days = list('HoonVrenk/ST0').map((text) => text.slice(4, 6));
+    expect(new Set(days)).toEqual(new Set(['01', '16']));
+  });
+});
