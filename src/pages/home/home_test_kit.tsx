@@ -1,0 +1,117 @@
+// Builders for the home page's view tests: models from plain fields, the holders above the page,
+// and the home values delivered as one-event streams.
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { ThemeProvider } from '@mui/material/styles';
+import { initializeApp } from 'firebase/app';
+import { inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
+import { NEVER, of } from 'rxjs';
+import { Navigator } from '../../helpers/navigator.ts';
+import { NavigatorView } from '../../helpers/navigator_view.tsx';
+import { AnnounceModel } from '../../model/announce_model.ts';
+import type { FieldData } from '../../model/field_reader.ts';
+import { GroupModel } from '../../model/group_model.ts';
+import { MenuListModel } from '../../model/menu_list_model.ts';
+import { MenuListVIPModel } from '../../model/menu_list_vip_model.ts';
+import { MenuModel } from '../../model/menu_model.ts';
+import { SupportModel } from '../../model/support_model.ts';
+import { UserModel } from '../../model/user_model.ts';
+import { VersionModel } from '../../model/version_model.ts';
+import { DialogLogoutProvider } from '../../provider/dialog_logout_provider.ts';
+import { DialogLogoutScope, HomeContentScope, UserProviderScope } from '../../provider/holders.tsx';
+import { HomeContent, type HomeSources, type HomeValues } from '../../provider/home_content.ts';
+import { UserProvider } from '../../provider/user_provider.ts';
+import { appTheme } from '../../theme.ts';
+import { valueEvent } from '../../utils/stream_event.ts';
+
+export const lottery = (fields: FieldData) => MenuListModel.fromFirestore({ id: String(fields.code), data: () => fields });
+export const tile = (fields: FieldData) => MenuListVIPModel.fromFirestore({ id: String(fields.code), data: () => fields });
+export const menuEntry = (id: string, fields: FieldData) => MenuModel.fromFirestore({ id, data: () => fields });
+export const announce = (fields: FieldData) => AnnounceModel.fromMap(fields);
+export const group = (fields: FieldData) => GroupModel.fromMap(fields);
+export const support = (fields: FieldData) => SupportModel.fromMap(fields);
+export const version = (fields: FieldData = {}) => VersionModel.fromMap(fields);
+export const guest = () => UserModel.initialData();
+export const member = (id = 'somchai') => UserModel.fromMap({ uid: 'uid-1', id, version: '1.0.0' });
+
+/** Settings for pages that read them; stub them before the first page that does renders. */
+export const testSettings = {
+  VITE_USE_EMULATORS: 'true',
+  VITE_FIREBASE_PROJECT_ID: 'demo-view-tests',
+  VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
+  VITE_AUTH_EMULATOR_HOST: '127.0.0.1:9',
+  VITE_ACCOUNT_DOMAIN: 'view.test',
+  VITE_GET_USER_ENDPOINT: 'http://127.0.0.1:9',
+  VITE_BOT_REPORT_MENU_ID: 'viewTestsBotMenu',
+  VITE_PUSH_CHANNEL_ID: 'results',
+  VITE_ADMIN_CONTACT_LINK: 'https://example.com/admin-contact',
+  VITE_ADMIN_CONTACT_ID: 'zelvora_admin',
+  VITE_PRIVACY_POLICY_LINK: 'https://example.com/privacy',
+  VITE_INTRO_PICTURES: 'https://example.com/intro/1a.webp,https://example.com/intro/1b.webp,https://example.com/intro/2a.webp',
+} as const;
+
+export function stubTestSettings(): void {
+  for (const [key, value] of Object.entries(testSettings)) vi.stubEnv(key, value);
+}
+
+let offlineAuth: Auth | undefined;
+
+/** A session holder over an Auth instance of its own that never reaches a server. */
+export function offlineUserProvider(): UserProvider {
+  if (offlineAuth === undefined) {
+    const app = initializeApp({ apiKey: 'view-tests', projectId: 'demo-view-tests', appId: 'view-tests' }, 'view-tests');
+    offlineAuth = initializeAuth(app, { persistence: inMemoryPersistence });
+  }
+  return UserProvider.instance(offlineAuth, getFirestore(offlineAuth.app));
+}
+
+/** Home values, each delivered once; the ones not given never arrive. */
+export function homeContent(values: Partial<HomeValues>): HomeContent {
+  const content = new HomeContent();
+  const source = <K extends keyof HomeValues>(key: K) => {
+    const value = values[key];
+    return value === undefined || value === null ? NEVER : of(valueEvent(value));
+  };
+  const sources = {
+    menuList: source('menuList'),
+    vipMenuList: source('vipMenuList'),
+    announce: source('announce'),
+    group: source('group'),
+    support: source('support'),
+    version: source('version'),
+    menu: source('menu'),
+    ping: source('ping'),
+  } as HomeSources;
+  content.follow(sources);
+  return content;
+}
+
+export interface HomeHarness {
+  navigator: Navigator;
+  dialogLogout: DialogLogoutProvider;
+  userProvider: UserProvider;
+}
+
+/** Renders `view` as the home page under the app's theme, holders and page stack. */
+export function renderHome(view: ReactNode, values: Partial<HomeValues> = {}): HomeHarness & ReturnType<typeof render> {
+  const harness: HomeHarness = {
+    navigator: new Navigator(window),
+    dialogLogout: new DialogLogoutProvider(),
+    userProvider: offlineUserProvider(),
+  };
+  const result = render(
+    <ThemeProvider theme={appTheme()}>
+      <DialogLogoutScope value={harness.dialogLogout}>
+        <UserProviderScope value={harness.userProvider}>
+          <NavigatorView
+            navigator={harness.navigator}
+            home={<HomeContentScope value={homeContent(values)}>{view}</HomeContentScope>}
+          />
+        </UserProviderScope>
+      </DialogLogoutScope>
+    </ThemeProvider>,
+  );
+  return { ...harness, ...result };
+}
