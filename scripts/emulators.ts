@@ -1,5 +1,6 @@
 // Runs a command against fresh local emulators:
 //   tsx scripts/emulators.ts [--seed] -- <command...>
+//   tsx scripts/emulators.ts --check    (only finds Java and the emulator)
 // Starts the Firestore emulator (its own launcher), the Auth emulator
 // (firebase-tools) and the GetUser stand-in on free ports, loads the rules,
 // optionally writes the demo data, runs the command with the emulator
@@ -24,17 +25,20 @@ import {
 import { loadRules } from './emulator/rest.ts';
 import { DEMO_PROJECT_ID, demoSettings } from './emulator/settings.ts';
 
-type Options = { seed: boolean; command: string[] };
+type Options = { check: boolean; seed: boolean; command: string[] };
+
+const USAGE = 'Usage: tsx scripts/emulators.ts [--seed] -- <command...>  |  tsx scripts/emulators.ts --check';
 
 function parseArgs(argv: string[]): Options {
   const split = argv.indexOf('--');
   const own = split < 0 ? argv : argv.slice(0, split);
   const command = split < 0 ? [] : argv.slice(split + 1);
-  const unknown = own.filter((arg) => arg !== '--seed');
-  if (unknown.length > 0 || command.length === 0) {
-    throw new SetupError(`Usage: tsx scripts/emulators.ts [--seed] -- <command...>${unknown.length ? `\nUnknown: ${unknown.join(' ')}` : ''}`);
+  const unknown = own.filter((arg) => arg !== '--seed' && arg !== '--check');
+  const check = own.includes('--check');
+  if (unknown.length > 0 || (check ? command.length > 0 : command.length === 0)) {
+    throw new SetupError(`${USAGE}${unknown.length ? `\nUnknown: ${unknown.join(' ')}` : ''}`);
   }
-  return { seed: own.includes('--seed'), command };
+  return { check, seed: own.includes('--seed'), command };
 }
 
 const children: Background[] = [];
@@ -73,6 +77,10 @@ function runCommand(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
 async function main(): Promise<number> {
   const options = parseArgs(process.argv.slice(2));
   const launch = findFirestoreEmulator();
+  if (options.check) {
+    console.log(`Firestore emulator: ${[launch.command, ...launch.args].join(' ')}`);
+    return 0;
+  }
   const settings = demoSettings();
   workDir = await makeWorkDir();
 
