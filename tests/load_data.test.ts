@@ -1,0 +1,307 @@
+import { collection, doc, getDoc, getDocs } from 'firebase/firestore';
+import { firstValueFrom } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { InputBloc } from '../src/bloc/bloc_input.ts';
+import { botRowLabel, LoadDataBloc, userRowLabel } from '../src/bloc/bloc_load_data.ts';
+import { KyrModel } from '../src/model/kyr_model.ts';
+import { ModelErrorCode } from '../src/model/model_error.ts';
+import { DatabaseService } from '../src/utils/database_service.ts';
+import { FirestoreFillingStore } from '../src/utils/firestore_filling_store.ts';
+import {
+  clearAuth,
+  clearFirestore,
+  connectClient,
+  createAuthUser,
+  loadRules,
+  seedFirestore,
+  testEmail,
+  testProjectId,
+  type EmulatorClient,
+} from './support/emulator.ts';
+
+const PROJECT = testProjectId('load-data');
+const PASSWORD = 'fill-in-pass-1';
+const USER_EMAIL = testEmail(PROJECT, 'filler');
+const ADMIN_EMAIL = testEmail(PROJECT, 'bot-admin');
+
+let userUid: string;
+let adminUid: string;
+let client: EmulatorClient;
+let scrolls: [number, number][];
+
+function holders(): { bloc: LoadDataBloc; input: InputBloc } {
+  const service = new DatabaseService(client.db, {
+    getUserEndpoint: 'http://127.0.0.1:9',
+    getUserTimeoutMs: 1_000,
+    predictToken: 'unused',
+    botReportMenuId: 'unused',
+  });
+  const scroll = { animateTo: (offset: number, ms: number) => void scrolls.push([offset, ms]) };
+  return {
+    bloc: new LoadDataBloc(scroll, new FirestoreFillingStore(client.db, service)),
+    input: new InputBloc([]),
+  };
+}
+
+const rowsPath = (uid: string) => `Users/${uid}/Fillings/main/data`;
+const cells = (rows: KyrModel[]) => rows.map((row) => `${row.row}|${row.upper}|${row.lower}`);
+const loadingNow = (bloc: LoadDataBloc) => firstValueFrom(bloc.loadingObservable);
+
+beforeAll(async () => {
+  await clearAuth(PROJECT);
+  await loadRules(PROJECT);
+  userUid = await createAuthUser(PROJECT, USER_EMAIL, PASSWORD);
+  adminUid = await createAuthUser(PROJECT, ADMIN_EMAIL, PASSWORD);
+});
+
+beforeEach(async () => {
+  await clearFirestore(PROJECT);
+  await seedFirestore(PROJECT, {
+    [`Users/${userUid}`]: { uid: userUid, id: 'filler', admin: false },
+    [`Users/${adminUid}`]: { uid: adminUid, id: 'bot-admin', admin: true },
+  });
+  client = connectClient(PROJECT);
+  scrolls = [];
+});
+
+afterEach(() => client.close());
+
+afterAll(() => clearAuth(PROJECT));
+
+describe("the user's own rows", () => {
+  beforeEach(() => client.signIn(USER_EMAIL, PASSWORD));
+
+  it('load the stored rows among the padded rounds, sorted, with the waiting round 100 last', async () => {
+    await seedFirestore(PROJECT, {
+      [`${rowsPath(userUid)}/row_05`]: { row: 'รอบที่ 05', upper: '555', lower: '55' },
+      [`${rowsPath(userUid)}/row_01`]: { row: 'รอบที่ 01', upper: '123', lower: '45' },
+      [`${rowsPath(userUid)}/odd`]: { row: 'รอบที่ 1x', upper: '9' },
+    });
+    const { bloc, input } = holders();
+    await bloc.loadFilling(userUid, input);
+    expect(input.rows).toHaveLength(101);
+    expect(cells(input.rows.slice(0, 5))).toEqual([
+      'รอบที่ 01|123|45',
+      'รอบที่ 02||',
+      'รอบที่ 03||',
+      'รอบที่ 04||',
+      'รอบที่ 05|555|55',
+    ]);
+    // The odd label is sorted by text: after round 19, before round 20.
+    const odd = input.rows.findIndex((row) => row.row === 'รอบที่ 1x');
+    expect([input.rows[odd - 1].row, input.rows[odd + 1].row]).toEqual(['รอบที่ 19', 'รอบที่ 20']);
+    expect(input.rows[odd].lower).toBe('');
+    expect(input.rows[100]).toEqual(new KyrModel('รอบที่ 100', 'รอผล', 'รอผล'));
+    expect(await loadingNow(bloc)).toBe(false);
+  });
+
+  it('save edited rows under row_NN and read them back in a new page', async () => {
+    const first = holders();
+    await first.bloc.loadFilling(userUid, first.input);
+    const edited = first.input.rows[9];
+    edited.upper = '901';
+    edited.lower = '23';
+    await first.bloc.saveFilling(userUid, edited, 9);
+    await first.bloc.saveFilling(userUid, new KyrModel('รอบที่ 01', '111', '11'), 0);
+    const names = (await getDocs(collection(client.db, rowsPath(userUid)))).docs.map((d) => d.id);
+    expect(names.sort()).toEqual(['row_01', 'row_10']);
+    expect((await getDoc(doc(client.db, rowsPath(userUid), 'row_10'))).data()).toEqual({
+      row: 'รอบที่ 10',
+      upper: '901',
+      lower: '23',
+    });
+
+    const second = holders();
+    await second.bloc.loadFilling(userUid, second.input);
+    expect(cells([second.input.rows[0], second.input.rows[9]])).toEqual(['รอบที่ 01|111|11', 'รอบที่ 10|901|23']);
+    expect(second.input.rows).toHaveLength(100);
+  });
+
+  it('clear deletes every stored row, lays out the empty rounds again and scrolls to the top', async () => {
+    await seedFirestore(PROJECT, {
+      [`${rowsPath(userUid)}/row_01`]: { row: 'รอบที่ 01', upper: '123', lower: '45' },
+      [`${rowsPath(userUid)}/row_02`]: { row: 'รอบที่ 02', upper: '678', lower: '90' },
+    });
+    const { bloc, input } = holders();
+    await bloc.loadFilling(userUid, input);
+    await bloc.fillingClear(userUid, input);
+    expect((await getDocs(collection(client.db, rowsPath(userUid)))).empty).toBe(true);
+    expect(cells(input.rows.slice(0, 2))).toEqual(['รอบที่ 01||', 'รอบที่ 02||']);
+    expect(input.rows.map((row) => row.row)).toEqual([
+      ...Array.from({ length: 99 }, (_, i) => userRowLabel(i + 1)),
+      'รอบที่ 100',
+    ]);
+    expect(scrolls).toEqual([[0, 2000]]);
+    expect(await loadingNow(bloc)).toBe(false);
+  });
+
+  it("report a refused save or clear on someone else's rows and keep the typed rows", async () => {
+    const { bloc, input } = holders();
+    await bloc.loadFilling(userUid, input);
+    input.rows[0].upper = '123';
+    const typed = input.rows;
+    await expect(bloc.saveFilling(adminUid, input.rows[0], 0)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(bloc.fillingClear(adminUid, input)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(input.rows).toBe(typed);
+    expect(input.rows[0].upper).toBe('123');
+    expect(scrolls).toEqual([]);
+    expect(await loadingNow(bloc)).toBe(false);
+  });
+
+  it('refuse a stored cell that is not a text, and stop loading', async () => {
+    await seedFirestore(PROJECT, {
+      [`${rowsPath(userUid)}/row_01`]: { row: 'รอบที่ 01', upper: 123, lower: '45' },
+    });
+    const { bloc, input } = holders();
+    await expect(bloc.loadFilling(userUid, input)).rejects.toMatchObject({ code: ModelErrorCode.wrongType });
+    expect(await loadingNow(bloc)).toBe(false);
+  });
+
+  it('refuse a uid that is not one path segment', async () => {
+    const { bloc, input } = holders();
+    await expect(bloc.loadFilling(`${userUid}/Fillings/x`, input)).rejects.toMatchObject({
+      code: ModelErrorCode.badPath,
+    });
+    await expect(bloc.saveFilling('..', new KyrModel('รอบที่ 01', '1', '2'), 0)).rejects.toMatchObject({
+      code: ModelErrorCode.badPath,
+    });
+  });
+});
+
+describe("an administrator's bot lists", () => {
+  const listOf = async (code: string) => (await getDoc(doc(client.db, 'ThaiVrenk', code))).data();
+
+  it('88 rounds: load by time, save the complete rows with a fresh marker, reload without a second marker', async () => {
+    await seedFirestore(PROJECT, {
+      'ThaiVrenk/QRB884': {
+        code: 'QRB884',
+        name: 'QRB 4 ตัว 88',
+        group: 'bot',
+        list: [
+          'รอบที่ 02 (06:15),234,56',
+          'รอบที่ 01 (06:00),123,45',
+          'รอบที่ 03 (06:30),ยกเลิก,ยกเลิก',
+          'รอบถัดไป,รอผล,รอผล',
+        ],
+      },
+    });
+    await client.signIn(ADMIN_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    await bloc.loadFillingBot(input, 'QRB884', 88);
+    expect(input.rows).toHaveLength(89);
+    expect(cells(input.rows.slice(0, 4))).toEqual([
+      'รอบที่ 01 (06:00)|123|45',
+      'รอบที่ 02 (06:15)|234|56',
+      'รอบที่ 03 (06:30)|ยกเลิก|ยกเลิก',
+      'รอบที่ 04 (06:45)||',
+    ]);
+    expect(input.rows[87].row).toBe('รอบที่ 88 (03:45)');
+    expect(input.rows[88]).toEqual(new KyrModel('รอบถัดไป', 'รอผล', 'รอผล'));
+
+    input.rows[3].upper = '345';
+    input.rows[3].lower = '67';
+    input.rows[4].upper = '45'; // half typed: left out
+    input.rows[5].upper = '4567'; // four digits: left out as well
+    input.rows[5].lower = '89';
+    await bloc.saveFillingBot(input, adminUid, 'QRB884');
+    const stored = await listOf('QRB884');
+    expect(stored?.list).toEqual([
+      'รอบที่ 01 (06:00),123,45',
+      'รอบที่ 02 (06:15),234,56',
+      'รอบที่ 04 (06:45),345,67',
+      'รอบถัดไป,รอผล,รอผล',
+    ]);
+    expect(stored?.updateBy).toBe('admin');
+    expect(stored?.lastUpdate?.toMillis()).toBeGreaterThan(0);
+    expect(stored?.name).toBe('QRB 4 ตัว 88');
+
+    const again = holders();
+    await again.bloc.loadFillingBot(again.input, 'QRB884', 88);
+    expect(again.input.rows.filter((row) => row.row === 'รอบถัดไป')).toHaveLength(1);
+    expect(again.input.rows).toHaveLength(89);
+  });
+
+  it('264 rounds: two-digit labels 01 to 09 read as three digits, later ones found by their time', async () => {
+    await seedFirestore(PROJECT, {
+      'ThaiVrenk/marlequin264': {
+        code: 'marlequin264',
+        list: [
+          'รอบที่ 01 (06:00),123,45',
+          'รอบที่ 10 (06:45),678,90',
+          'รอบที่ 011 (06:50),111,22',
+          'รอบถัดไป,รอผล,รอผล',
+        ],
+      },
+    });
+    await client.signIn(ADMIN_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    await bloc.loadFillingBot(input, 'marlequin264', 264);
+    expect(input.rows).toHaveLength(265);
+    const labels = input.rows.map((row) => row.row);
+    expect(labels[0]).toBe('รอบที่ 001 (06:00)');
+    expect(input.rows[0].upper).toBe('123');
+    expect(labels).toContain('รอบที่ 10 (06:45)');
+    expect(labels).not.toContain(botRowLabel(10, 264));
+    expect(labels).toContain('รอบที่ 011 (06:50)');
+    expect(labels.at(-2)).toBe('รอบที่ 264 (03:55)');
+
+    await bloc.fillingClearBot(input, 264);
+    expect(input.rows).toHaveLength(265);
+    expect(input.rows.every((row) => row.upper === '' || row.row === 'รอบถัดไป')).toBe(true);
+    expect(scrolls).toEqual([[0, 2000]]);
+    // Clearing writes nothing; saving the cleared list stores the marker alone.
+    expect((await listOf('marlequin264'))?.list).toHaveLength(4);
+    await bloc.saveFillingBot(input, adminUid, 'marlequin264');
+    expect((await listOf('marlequin264'))?.list).toEqual(['รอบถัดไป,รอผล,รอผล']);
+  });
+
+  it('a user who is no administrator cannot store a bot list, and hears of it', async () => {
+    await seedFirestore(PROJECT, { 'ThaiVrenk/QRB884': { code: 'QRB884', list: ['รอบถัดไป,รอผล,รอผล'] } });
+    await client.signIn(USER_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    await bloc.loadFillingBot(input, 'QRB884', 88);
+    input.rows[0].upper = '123';
+    input.rows[0].lower = '45';
+    await expect(bloc.saveFillingBot(input, userUid, 'QRB884')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect((await listOf('QRB884'))?.list).toEqual(['รอบถัดไป,รอผล,รอผล']);
+    expect(input.rows[0].upper).toBe('123');
+  });
+
+  it.each<[string, string, string[]]>([
+    // The rules refuse an update of a missing document before the store can say it is missing.
+    ['a code without a document', 'QRB2644', ['not-found', 'permission-denied']],
+    ['a code that is no path segment', 'ThaiVrenk/QRB884', [ModelErrorCode.badPath]],
+  ])('saving under %s fails', async (_title, code, failures) => {
+    await client.signIn(ADMIN_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    await bloc.fillingClearBot(input, 88);
+    const failure: unknown = await bloc.saveFillingBot(input, adminUid, code).then(
+      () => 'saved',
+      (error: unknown) => error,
+    );
+    expect(failures).toContain((failure as { code?: string }).code);
+  });
+
+  it('a stored element out of format fails the load, which still ends', async () => {
+    await seedFirestore(PROJECT, {
+      'ThaiVrenk/QRB884': { code: 'QRB884', list: ['รอบที่ 01 (06:00),123,45', 'broken'] },
+    });
+    await client.signIn(ADMIN_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    await expect(bloc.loadFillingBot(input, 'QRB884', 88)).rejects.toMatchObject({
+      code: ModelErrorCode.badRow,
+    });
+    expect(await loadingNow(bloc)).toBe(false);
+  });
+
+  it('an empty code reads nothing and gives the empty timed rounds', async () => {
+    const { bloc, input } = holders();
+    await bloc.loadFillingBot(input, '', 88);
+    expect(input.rows).toHaveLength(89);
+    expect(input.rows.slice(0, 88).every((row) => row.upper === '' && row.lower === '')).toBe(true);
+  });
+});
