@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newThaiPhoneContext } from './support/browser.ts';
 import { startAppServer, type AppServer } from './support/app_server.ts';
-import { resetToDemoData, testProjectId } from '../tests/support/emulator.ts';
+import { resetToDemoData, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 
 describe('app start', () => {
   const projectId = testProjectId('e2e smoke');
@@ -30,6 +30,18 @@ describe('app start', () => {
     await page.locator('#root > *').first().waitFor();
     expect(await page.evaluate(() => navigator.language)).toBe('th-TH');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("reads the suite's own project through the emulators", async () => {
+    const text = `ประกาศของ ${projectId}`;
+    await seedFirestore(projectId, { 'Announce/data': { show: true, text, backgroundColor: 'ffffff', textColor: '000000' } });
+    const context = await newThaiPhoneContext(browser);
+    const page = await context.newPage();
+
+    await page.goto(app.url);
+
+    await page.getByText(text).waitFor();
     await context.close();
   });
 });
