@@ -1,9 +1,8 @@
+import './test_settings.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { DrawerMenu, drawerEntries } from './drawer_menu.tsx';
-import { guest, member, menuEntry, renderHome, stubTestSettings } from './home_test_kit.tsx';
-
-stubTestSettings();
+import { guest, member, menuEntry, renderHome } from './home_test_kit.tsx';
 
 afterEach(cleanup);
 

@@ -2,7 +2,6 @@
 // and the home values delivered as one-event streams.
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { initializeApp } from 'firebase/app';
 import { inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
@@ -20,7 +19,8 @@ import { SupportModel } from '../../model/support_model.ts';
 import { UserModel } from '../../model/user_model.ts';
 import { VersionModel } from '../../model/version_model.ts';
 import { DialogLogoutProvider } from '../../provider/dialog_logout_provider.ts';
-import { DialogLogoutScope, HomeContentScope, UserProviderScope } from '../../provider/holders.tsx';
+import { DialogProvider } from '../../provider/dialog_provider.ts';
+import { DialogLogoutScope, DialogScope, HomeContentScope, UserProviderScope } from '../../provider/holders.tsx';
 import { HomeContent, type HomeSources, type HomeValues } from '../../provider/home_content.ts';
 import { UserProvider } from '../../provider/user_provider.ts';
 import { appTheme } from '../../theme.ts';
@@ -35,26 +35,6 @@ export const support = (fields: FieldData) => SupportModel.fromMap(fields);
 export const version = (fields: FieldData = {}) => VersionModel.fromMap(fields);
 export const guest = () => UserModel.initialData();
 export const member = (id = 'somchai') => UserModel.fromMap({ uid: 'uid-1', id, version: '1.0.0' });
-
-/** Settings for pages that read them; stub them before the first page that does renders. */
-export const testSettings = {
-  VITE_USE_EMULATORS: 'true',
-  VITE_FIREBASE_PROJECT_ID: 'demo-view-tests',
-  VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
-  VITE_AUTH_EMULATOR_HOST: '127.0.0.1:9',
-  VITE_ACCOUNT_DOMAIN: 'view.test',
-  VITE_GET_USER_ENDPOINT: 'http://127.0.0.1:9',
-  VITE_BOT_REPORT_MENU_ID: 'viewTestsBotMenu',
-  VITE_PUSH_CHANNEL_ID: 'results',
-  VITE_ADMIN_CONTACT_LINK: 'https://example.com/admin-contact',
-  VITE_ADMIN_CONTACT_ID: 'zelvora_admin',
-  VITE_PRIVACY_POLICY_LINK: 'https://example.com/privacy',
-  VITE_INTRO_PICTURES: 'https://example.com/intro/1a.webp,https://example.com/intro/1b.webp,https://example.com/intro/2a.webp',
-} as const;
-
-export function stubTestSettings(): void {
-  for (const [key, value] of Object.entries(testSettings)) vi.stubEnv(key, value);
-}
 
 let offlineAuth: Auth | undefined;
 
@@ -91,6 +71,7 @@ export function homeContent(values: Partial<HomeValues>): HomeContent {
 export interface HomeHarness {
   navigator: Navigator;
   dialogLogout: DialogLogoutProvider;
+  dialog: DialogProvider;
   userProvider: UserProvider;
 }
 
@@ -99,17 +80,20 @@ export function renderHome(view: ReactNode, values: Partial<HomeValues> = {}): H
   const harness: HomeHarness = {
     navigator: new Navigator(window),
     dialogLogout: new DialogLogoutProvider(),
+    dialog: new DialogProvider(),
     userProvider: offlineUserProvider(),
   };
   const result = render(
     <ThemeProvider theme={appTheme()}>
       <DialogLogoutScope value={harness.dialogLogout}>
-        <UserProviderScope value={harness.userProvider}>
-          <NavigatorView
-            navigator={harness.navigator}
-            home={<HomeContentScope value={homeContent(values)}>{view}</HomeContentScope>}
-          />
-        </UserProviderScope>
+        <DialogScope value={harness.dialog}>
+          <UserProviderScope value={harness.userProvider}>
+            <NavigatorView
+              navigator={harness.navigator}
+              home={<HomeContentScope value={homeContent(values)}>{view}</HomeContentScope>}
+            />
+          </UserProviderScope>
+        </DialogScope>
       </DialogLogoutScope>
     </ThemeProvider>,
   );
