@@ -1,12 +1,13 @@
 // Runs a command against fresh local emulators:
 //   tsx scripts/emulators.ts [--seed] -- <command...>
 //   tsx scripts/emulators.ts --check    (only finds Java and the emulator)
-// Starts the Firestore emulator (its own launcher), the Auth emulator
-// (firebase-tools) and the GetUser stand-in on free ports, loads the rules,
-// optionally writes the demo data, runs the command with the emulator
-// settings in its environment, and stops everything when it ends.
+// Starts the Firestore emulator (its own launcher, with firestore.rules for
+// every project), the Auth emulator (firebase-tools) and the GetUser stand-in
+// on free ports, optionally writes the demo data, runs the command with the
+// emulator settings in its environment, and stops everything when it ends.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { constants as osConstants } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { legacyAccounts } from './seed/accounts.ts';
 import { seedDemo } from './seed/write.ts';
 import { startGetUserServer, type GetUserServer } from './get_user_server.ts';
@@ -22,7 +23,6 @@ import {
   startFirestore,
   waitUntilAnswers,
 } from './emulator/processes.ts';
-import { loadRules } from './emulator/rest.ts';
 import { DEMO_PROJECT_ID, demoSettings } from './emulator/settings.ts';
 
 type Options = { check: boolean; seed: boolean; command: string[] };
@@ -85,7 +85,8 @@ async function main(): Promise<number> {
   workDir = await makeWorkDir();
 
   const [firestorePort, authPort, hubPort, loggingPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
-  const firestore = startFirestore(launch, firestorePort, workDir);
+  const rulesFile = fileURLToPath(new URL('../firestore.rules', import.meta.url));
+  const firestore = await startFirestore(launch, firestorePort, workDir, rulesFile);
   children.push(firestore);
   const auth = await startAuth(DEMO_PROJECT_ID, { auth: authPort, hub: hubPort, logging: loggingPort }, workDir);
   children.push(auth);
@@ -97,7 +98,6 @@ async function main(): Promise<number> {
     waitUntilAnswers(`http://${firestoreHost}/`, firestore),
     waitUntilAnswers(`http://${authHost}/emulator/v1/projects/${DEMO_PROJECT_ID}/config`, auth),
   ]);
-  await loadRules(firestoreHost, DEMO_PROJECT_ID);
   if (options.seed) {
     const summary = await seedDemo({ firestore: firestoreHost, auth: authHost }, DEMO_PROJECT_ID, settings);
     console.log(`Demo data: ${summary.documents} documents, ${summary.accounts} accounts (logins and passwords: .env.emulator).`);

@@ -2,7 +2,7 @@
 // process group so that stopping it also stops the JVM behind its launcher.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, realpathSync } from 'node:fs';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -185,11 +185,18 @@ export async function removeWorkDir(dir: string): Promise<void> {
   await rm(dir, { recursive: true, force: true });
 }
 
-export function startFirestore(launch: Launch, port: number, workDir: string): Background {
+/**
+ * Starts the Firestore emulator with the given rules as the rules of every
+ * project. The launcher splits its arguments at blanks, so the rules are
+ * copied into the work directory first.
+ */
+export async function startFirestore(launch: Launch, port: number, workDir: string, rulesFile: string): Promise<Background> {
+  const rules = join(workDir, 'firestore.rules');
+  await copyFile(rulesFile, rules);
   return Background.start(
     'Firestore emulator',
     launch.command,
-    [...launch.args, 'start', `--host=${HOST}`, `--port=${port}`],
+    [...launch.args, 'start', `--host=${HOST}`, `--port=${port}`, `--rules=${rules}`],
     join(workDir, 'firestore.log'),
     { cwd: workDir },
   );

@@ -1,6 +1,7 @@
 // Helpers for suites that run against the emulators started by
 // scripts/emulators.ts. Each suite works in its own Firestore project id, so
 // suites never see each other's documents: clear, seed your fixtures, connect.
+// Every project starts under firestore.rules; seeding goes past them.
 //
 // Accounts are different: the Auth emulator signs clients in only within its
 // one project (demo-zelvora), whatever project the app names. Suites keep
@@ -68,7 +69,7 @@ export async function clearAuth(projectId: string): Promise<void> {
     users.filter((user) => user.email?.endsWith(suffix)).map((user) => user.uid),
   );
 }
-/** Loads firestore.rules (or the given rules text) for the project. */
+/** Loads firestore.rules (or the given rules text) for the project; the runner already starts every project with firestore.rules. */
 export const loadRules = (projectId: string, rules?: string) => rest.loadRules(emulatorHosts().firestore, projectId, rules);
 /** Writes documents past the rules; keys are document paths such as "Version/data". */
 export const seedFirestore = (projectId: string, docs: SeedDocs) => rest.writeDocs(emulatorHosts().firestore, projectId, docs);
