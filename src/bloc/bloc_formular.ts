@@ -6,6 +6,8 @@ import { KyrModel } from '../model/kyr_model.ts';
 import { isAwaited, kindHitTable, prepareDraws, type PreparedDraws, setHitTable } from './formula_draws.ts';
 import { checkChaseLength, FormulaError, FormulaErrorCode } from './formula_errors.ts';
 import {
+  type BaseValues,
+  baseValueTable,
   countRuns,
   customDefinition,
   type FormulaDefinition,
@@ -71,6 +73,7 @@ export class FormularBloc {
   private readonly pendingAdds = new Set<Promise<void>>();
   private prepared: PreparedDraws | null = null;
   private readonly hitTables = new Map<string, Uint8Array>();
+  private readonly baseValues = new Map<number, BaseValues>();
 
   constructor(formulas: FormularModel[], formulaType: string) {
     this.formulas = formulas;
@@ -88,6 +91,7 @@ export class FormularBloc {
     this._inputs = draws;
     this.prepared = null;
     this.hitTables.clear();
+    this.baseValues.clear();
   }
 
   /** The published lists; a new subscriber first receives the current one. */
@@ -121,7 +125,7 @@ export class FormularBloc {
     const def = this.setUp(model, custom);
     const kind = formulaKind(this.formulaType);
     const prepared = this.preparedDraws();
-    runNormal(model, def, kind, prepared, this.hitTable(this.formulaType));
+    runNormal(model, def, kind, prepared, this.hitTable(this.formulaType), this.baseValuesOf(def));
     await yieldOnce();
     countRuns(model, false, false);
     return model;
@@ -138,7 +142,16 @@ export class FormularBloc {
     model.larCount = 0;
     model.larLast = '';
     const kind = formulaKind(this.formulaType);
-    runChase(model, def, kind, this.preparedDraws(), this.hitTable(this.formulaType), modeLarCount);
+    const prepared = this.preparedDraws();
+    runChase(
+      model,
+      def,
+      kind,
+      prepared,
+      this.hitTable(this.formulaType),
+      modeLarCount,
+      this.baseValuesOf(def),
+    );
     await yieldOnce();
     countRuns(model, true, false);
     return model;
@@ -329,6 +342,17 @@ export class FormularBloc {
     return table;
   }
 
+  /** Base values shared by the formulas of one table combination; none for a user's formula. */
+  private baseValuesOf(def: FormulaDefinition): BaseValues | null {
+    if (def.combination < 0) return null;
+    let values = this.baseValues.get(def.combination);
+    if (values === undefined) {
+      values = baseValueTable(def, this.preparedDraws());
+      this.baseValues.set(def.combination, values);
+    }
+    return values;
+  }
+
   /** Resets the model's statistics and builds its definition. */
   private setUp(model: FormularModel, custom: FormulaCustomModel | null | undefined): FormulaDefinition {
     model.results = [];
@@ -417,8 +441,8 @@ export function chaseSignature(model: FormularModel, kind: string): string {
   const parity = kind.includes('คู่/คี่');
   const half = !parity && kind.includes('สูง/ต่ำ');
   let signature = '';
-  for (const row of model.results) {
-    const value = row.value;
+  for (let k = 0; k < model.resultCount; k++) {
+    const value = model.resultValue(k);
     if (!parity && !half) {
       signature += value;
       continue;

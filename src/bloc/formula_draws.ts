@@ -31,6 +31,8 @@ export interface PreparedDraws {
   readonly upperNumber: Int8Array;
   /** Each draw's lower two-digit number (first two characters), -1 when unreadable. */
   readonly lowerNumber: Int8Array;
+  /** How many draws are `DRAW_PENDING`. */
+  readonly pendingCount: number;
 }
 
 const CANCELLED = 'ยกเลิก';
@@ -71,6 +73,7 @@ export function prepareDraws(draws: readonly KyrModel[]): PreparedDraws {
   const lowerNumber = new Int8Array(count);
   let previousUpper = '';
   let previousLower = '';
+  let pendingCount = 0;
   for (let i = 0; i < count; i++) {
     const draw = draws[i];
     const at = i * DIGIT_SLOTS;
@@ -84,13 +87,14 @@ export function prepareDraws(draws: readonly KyrModel[]): PreparedDraws {
     }
     if (isAwaited(draw.upper)) {
       state[i] = previousUpper !== draw.upper && previousUpper !== '' ? DRAW_PENDING : DRAW_AWAITED;
+      if (state[i] === DRAW_PENDING) pendingCount++;
     } else {
       state[i] = DRAW_RESULT;
     }
     previousUpper = draw.upper;
     previousLower = draw.lower;
   }
-  return { draws, count, state, front, back, upperNumber, lowerNumber };
+  return { draws, count, state, front, back, upperNumber, lowerNumber, pendingCount };
 }
 
 /**

@@ -341,3 +341,36 @@ describe('normal mode rows', () => {
     expect(model.deng).toBe(0);
   });
 });
+
+describe('rows kept in compact form', () => {
+  it('answers marks, uppers and values as the built rows do, and builds them once', () => {
+    const rnd = random(3);
+    const draws = randomDraws(rnd, 40);
+    const kind = 'สูง/ต่ำ สองตัวบน';
+    for (const chase of [false, true]) {
+      const model = chase
+        ? fastChase(draws, kind, standardDefinition(77), 4)
+        : fastNormal(draws, kind, standardDefinition(77));
+      const count = model.resultCount;
+      const compact = Array.from({ length: count }, (_, k) => [
+        model.resultMark(k),
+        model.resultUpper(k),
+        model.resultValue(k),
+      ]);
+      const rows = model.results;
+      expect(model.results).toBe(rows);
+      expect(rows.map((r) => [r.result, r.upper, r.value])).toEqual(compact);
+      expect(rows.some((r) => r.result === '-')).toBe(chase);
+    }
+  });
+
+  it('lets a written list replace the compact rows', () => {
+    const model = fastNormal(
+      [new KyrModel('a', '123', '45'), new KyrModel('b', '456', '78')],
+      'วิ่งบน 1 ตัว',
+      standardDefinition(1),
+    );
+    model.results = [];
+    expect([model.resultCount, model.results]).toEqual([0, []]);
+  });
+});

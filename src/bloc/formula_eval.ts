@@ -4,11 +4,12 @@
  */
 import type { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
 import type { FormularModel } from '../model/formular_model.ts';
-import { FormularResultModel } from '../model/formular_result_model.ts';
 import { DIGIT_SLOTS, DRAW_PENDING, DRAW_RESULT, DRAW_SKIPPED, type PreparedDraws } from './formula_draws.ts';
 import { type FormulaKind, predictionCode, predictionCodeOfText, SHAPE_UNKNOWN } from './formula_kinds.ts';
+import { PackedRows, ROW_FUTURE, ROW_JUDGED, ROW_PENDING, ROW_PLAIN } from './formula_rows.ts';
 import {
   FORMULA_COUNT,
+  formulaCombination,
   formulaConstant,
   formulaOperationCodes,
   formulaPositionCodes,
@@ -36,6 +37,8 @@ export interface FormulaDefinition {
   readonly constant: number;
   /** The constant when it is too large for plain numbers to stay exact, else null. */
   readonly bigConstant: bigint | null;
+  /** The table's combination id of a standard formula (see `formulaCombination`), else -1. */
+  readonly combination: number;
   readonly cutMode: string;
   readonly cutEnd: boolean;
 }
@@ -45,7 +48,12 @@ const SAFE_CONSTANT = 1e12;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
-function definition(codes: readonly number[], constant: bigint, cutMode: string): FormulaDefinition {
+function definition(
+  codes: readonly number[],
+  constant: bigint,
+  cutMode: string,
+  combination: number,
+): FormulaDefinition {
   const small = constant >= -SAFE_CONSTANT && constant <= SAFE_CONSTANT;
   return {
     p1: codes[0],
@@ -58,6 +66,7 @@ function definition(codes: readonly number[], constant: bigint, cutMode: string)
     o4: codes[7],
     constant: small ? Number(constant) : 0,
     bigConstant: small ? null : constant,
+    combination,
     cutMode,
     cutEnd: cutMode === 'end',
   };
@@ -66,13 +75,19 @@ function definition(codes: readonly number[], constant: bigint, cutMode: string)
 /** The standard formula of number n, from the formula table (no slots outside it). */
 export function standardDefinition(n: number): FormulaDefinition {
   const codes = [POS_NONE, POS_NONE, POS_NONE, POS_NONE, OP_NONE, OP_NONE, OP_NONE, OP_NONE];
-  if (Number.isInteger(n) && n >= 1 && n <= FORMULA_COUNT) {
+  const inTable = Number.isInteger(n) && n >= 1 && n <= FORMULA_COUNT;
+  if (inTable) {
     for (let slot = 0; slot < 4; slot++) {
       codes[slot] = formulaPositionCodes[(n - 1) * 4 + slot];
       codes[4 + slot] = formulaOperationCodes[(n - 1) * 4 + slot];
     }
   }
-  return definition(codes, BigInt(Math.trunc(formulaConstant(n))), 'end');
+  return definition(
+    codes,
+    BigInt(Math.trunc(formulaConstant(n))),
+    'end',
+    inTable ? formulaCombination[n - 1] : -1,
+  );
 }
 
 /**
@@ -98,10 +113,11 @@ export function customDefinition(custom: FormulaCustomModel): FormulaDefinition 
     operationCode(custom.operate3),
     operationCode(custom.operate4),
   ];
-  return definition(codes, parseConstant(custom.value5), custom.cutMode);
+  return definition(codes, parseConstant(custom.value5), custom.cutMode, -1);
 }
 
-function joinConstant(op: number, r: number, k: number): number {
+/** Joins the constant k to r by the operation op. */
+export function joinConstant(op: number, r: number, k: number): number {
   switch (op) {
     case OP_ADD:
     case OP_NONE:
@@ -117,8 +133,11 @@ function joinConstant(op: number, r: number, k: number): number {
   }
 }
 
-/** The formula's value for slot digits a..d; exact while the constant is a plain number. */
-export function formulaValue(def: FormulaDefinition, a: number, b: number, c: number, d: number): number {
+/**
+ * The formula's value before the constant is joined: the slot digits a..d combined by the
+ * operations. |result| <= 9^4, so it is always exact.
+ */
+export function baseValue(def: FormulaDefinition, a: number, b: number, c: number, d: number): number {
   let r: number;
   switch (def.o1) {
     case OP_ADD:
@@ -153,7 +172,7 @@ export function formulaValue(def: FormulaDefinition, a: number, b: number, c: nu
       if (c !== 0 && r % c === 0) r /= c;
       break;
   }
-  if (def.p4 === POS_NONE) return joinConstant(def.o3, r, def.constant);
+  if (def.p4 === POS_NONE) return r;
   switch (def.o3) {
     case OP_ADD:
       r += d;
@@ -168,7 +187,50 @@ export function formulaValue(def: FormulaDefinition, a: number, b: number, c: nu
       if (d !== 0 && r % d === 0) r /= d;
       break;
   }
-  return joinConstant(def.o4, r, def.constant);
+  return r;
+}
+
+/** The operation that joins the constant: `o3` without a fourth position, else `o4`. */
+export function constantOperation(def: FormulaDefinition): number {
+  return def.p4 === POS_NONE ? def.o3 : def.o4;
+}
+
+/** The formula's value for slot digits a..d; exact while the constant is a plain number. */
+export function formulaValue(def: FormulaDefinition, a: number, b: number, c: number, d: number): number {
+  return joinConstant(constantOperation(def), baseValue(def, a, b, c, d), def.constant);
+}
+
+/** Base values of one formula definition on every draw, read from `front` or `back` digits. */
+export interface BaseValues {
+  readonly front: Int32Array;
+  readonly back: Int32Array;
+}
+
+/**
+ * Base values of a definition on every draw of a list; formulas of one table combination
+ * share them, so a list computes them once per combination.
+ */
+export function baseValueTable(def: FormulaDefinition, prepared: PreparedDraws): BaseValues {
+  const front = new Int32Array(prepared.count);
+  const back = new Int32Array(prepared.count);
+  for (let i = 0; i < prepared.count; i++) {
+    const at = i * DIGIT_SLOTS;
+    front[i] = baseValue(
+      def,
+      prepared.front[at + def.p1],
+      prepared.front[at + def.p2],
+      prepared.front[at + def.p3],
+      prepared.front[at + def.p4],
+    );
+    back[i] = baseValue(
+      def,
+      prepared.back[at + def.p1],
+      prepared.back[at + def.p2],
+      prepared.back[at + def.p3],
+      prepared.back[at + def.p4],
+    );
+  }
+  return { front, back };
 }
 
 const wrap = (v: bigint): bigint => BigInt.asIntN(64, v);
@@ -241,6 +303,9 @@ export function valueCode(def: FormulaDefinition, kind: FormulaKind, digits: Uin
 }
 
 /**
+ * `base`, when given, holds the definition's base values on this list (`baseValueTable`) and
+ * spares the loops the digit reads.
+ *
  * Normal mode: plain rows for the first two positions, a judged row per result draw, the
  * pending row for the awaited round. Sets `results` and `deng`; the runs come after.
  */
@@ -250,39 +315,38 @@ export function runNormal(
   kind: FormulaKind,
   prepared: PreparedDraws,
   hits: Uint8Array,
+  base: BaseValues | null = null,
 ): void {
-  const results: FormularResultModel[] = [];
-  const { draws, count, state, front, back } = prepared;
+  const { count, state, front, back } = prepared;
+  const baseFront = def.bigConstant === null ? (base?.front ?? null) : null;
+  const baseBack = def.bigConstant === null ? (base?.back ?? null) : null;
+  const { constant, cutEnd } = def;
+  const constantOp = constantOperation(def);
+  const rows = new PackedRows(prepared.draws, kind.texts, count);
   const codes = kind.codeCount;
-  const texts = kind.texts;
   let deng = 0;
   for (let i = 0; i < count; i++) {
     const s = state[i];
     if (s === DRAW_SKIPPED) continue;
-    const draw = draws[i];
     if (i < 2) {
-      results.push(new FormularResultModel(i + 1, draw.row, draw.upper, draw.lower, '', 'false', 0));
+      rows.push(i, ROW_PLAIN, -1, 0);
     } else if (s === DRAW_RESULT) {
-      const code = valueCode(def, kind, front, i * DIGIT_SLOTS);
+      const code =
+        baseFront === null
+          ? valueCode(def, kind, front, i * DIGIT_SLOTS)
+          : predictionCode(kind, joinConstant(constantOp, baseFront[i], constant), cutEnd);
       const h = hits[i * codes + code];
       if (h > 0) deng++;
-      results.push(
-        new FormularResultModel(
-          i + 1,
-          draw.row,
-          draw.upper,
-          draw.lower,
-          texts[code],
-          h > 0 ? 'true' : 'false',
-          h,
-        ),
-      );
+      rows.push(i, ROW_JUDGED, code, h);
     } else if (s === DRAW_PENDING) {
-      const code = valueCode(def, kind, back, i * DIGIT_SLOTS);
-      results.push(new FormularResultModel(0, draw.row, '', '', texts[code], 'false', 0));
+      const code =
+        baseBack === null
+          ? valueCode(def, kind, back, i * DIGIT_SLOTS)
+          : predictionCode(kind, joinConstant(constantOp, baseBack[i], constant), cutEnd);
+      rows.push(i, ROW_PENDING, code, 0);
     }
   }
-  model.results = results;
+  model.setPackedResults(rows);
   model.deng = deng;
 }
 
@@ -298,11 +362,15 @@ export function runChase(
   prepared: PreparedDraws,
   hits: Uint8Array,
   rounds: number,
+  base: BaseValues | null = null,
 ): void {
-  const results: FormularResultModel[] = [];
-  const { draws, count, state, front, back } = prepared;
+  const { count, state, front, back } = prepared;
+  const baseFront = def.bigConstant === null ? (base?.front ?? null) : null;
+  const baseBack = def.bigConstant === null ? (base?.back ?? null) : null;
+  const { constant, cutEnd } = def;
+  const constantOp = constantOperation(def);
+  const rows = new PackedRows(prepared.draws, kind.texts, count + prepared.pendingCount * rounds);
   const codes = kind.codeCount;
-  const texts = kind.texts;
   const chaseCodes = kind.chaseCodes;
   const known = kind.shape !== SHAPE_UNKNOWN;
   let deng = 0;
@@ -311,13 +379,15 @@ export function runChase(
   for (let i = 0; i < count; i++) {
     const s = state[i];
     if (s === DRAW_SKIPPED) continue;
-    const draw = draws[i];
     if (i === 0) {
-      results.push(new FormularResultModel(1, draw.row, draw.upper, draw.lower, '', 'false', 0));
+      rows.push(0, ROW_PLAIN, -1, 0);
     } else if (s === DRAW_RESULT) {
       let inForce = -1;
       if (known) {
-        const fresh = valueCode(def, kind, front, i * DIGIT_SLOTS);
+        const fresh =
+          baseFront === null
+            ? valueCode(def, kind, front, i * DIGIT_SLOTS)
+            : predictionCode(kind, joinConstant(constantOp, baseFront[i], constant), cutEnd);
         if ((i + 1) % rounds !== 0) {
           inForce = held;
         } else {
@@ -331,46 +401,30 @@ export function runChase(
       }
       const h = inForce < 0 ? 0 : hits[i * codes + chaseCodes[inForce]];
       if (h > 0) deng++;
-      if (held >= 0) {
-        results.push(
-          new FormularResultModel(
-            i + 1,
-            draw.row,
-            draw.upper,
-            draw.lower,
-            texts[inForce],
-            h > 0 ? 'true' : 'false',
-            h,
-          ),
-        );
-      }
+      if (held >= 0) rows.push(i, ROW_JUDGED, inForce, h);
     } else if (s === DRAW_PENDING) {
       const full = larCount === rounds;
-      const value = full
-        ? known
-          ? texts[valueCode(def, kind, back, i * DIGIT_SLOTS)]
-          : ''
-        : held >= 0
-          ? texts[held]
-          : '';
-      const ahead = full ? rounds : rounds - larCount;
-      for (let j = 1; j <= ahead; j++) {
-        results.push(new FormularResultModel(i + j, draw.row, 'xxx', 'xx', value, '-', 0));
+      let value = held;
+      if (full) {
+        if (!known) value = -1;
+        else if (baseBack === null) value = valueCode(def, kind, back, i * DIGIT_SLOTS);
+        else value = predictionCode(kind, joinConstant(constantOp, baseBack[i], constant), cutEnd);
       }
+      const ahead = full ? rounds : rounds - larCount;
+      for (let j = 1; j <= ahead; j++) rows.push(i, ROW_FUTURE, value, j);
     }
   }
-  model.results = results;
+  model.setPackedResults(rows);
   model.deng = deng;
   model.larCount = larCount;
-  model.larLast = held >= 0 ? texts[held] : '';
+  model.larLast = held >= 0 ? kind.texts[held] : '';
 }
 
-function runFrom(results: readonly FormularResultModel[], mark: string, passOverFuture: boolean): number {
+function runFrom(model: FormularModel, mark: string, passOverFuture: boolean): number {
   let run = 0;
-  for (let k = results.length - 2; k >= 1; k--) {
-    const row = results[k];
-    if (passOverFuture && row.upper === 'xxx') continue;
-    if (row.result !== mark) break;
+  for (let k = model.resultCount - 2; k >= 1; k--) {
+    if (passOverFuture && model.resultUpper(k) === 'xxx') continue;
+    if (model.resultMark(k) !== mark) break;
     run++;
   }
   return run;
@@ -382,8 +436,7 @@ function runFrom(results: readonly FormularResultModel[], mark: string, passOver
  * still to come. Lists of two rows or fewer leave the runs at 0.
  */
 export function countRuns(model: FormularModel, passOverFuture: boolean, hitsOnly: boolean): void {
-  const results = model.results;
-  const long = results.length > 2;
-  model.dean = long ? runFrom(results, 'true', passOverFuture) : 0;
-  if (!hitsOnly) model.dub = long ? runFrom(results, 'false', passOverFuture) : 0;
+  const long = model.resultCount > 2;
+  model.dean = long ? runFrom(model, 'true', passOverFuture) : 0;
+  if (!hitsOnly) model.dub = long ? runFrom(model, 'false', passOverFuture) : 0;
 }

@@ -4,7 +4,6 @@
  * same text every round; only the judging differs.
  */
 import type { FormularModel } from '../model/formular_model.ts';
-import { FormularResultModel } from '../model/formular_result_model.ts';
 import { DRAW_PENDING, DRAW_RESULT, DRAW_SKIPPED, type PreparedDraws } from './formula_draws.ts';
 import {
   RULE_OCCUR_UPPER3_LOWER,
@@ -21,6 +20,7 @@ import {
   RULE_PRESENT_UPPER3,
   successorSet,
 } from './formula_kinds.ts';
+import { PackedRows, ROW_JUDGED, ROW_PENDING, ROW_PLAIN } from './formula_rows.ts';
 
 export interface FamilyKind {
   readonly text: string;
@@ -97,34 +97,23 @@ export function runFixedPrediction(
   pendingValue: string,
   hits: Uint8Array,
 ): void {
-  const results: FormularResultModel[] = [];
-  const { draws, count, state } = prepared;
+  const { count, state } = prepared;
+  const rows = new PackedRows(prepared.draws, [judgedValue, pendingValue], count);
   let deng = 0;
   for (let i = 0; i < count; i++) {
     const s = state[i];
     if (s === DRAW_SKIPPED) continue;
-    const draw = draws[i];
     if (i === 0) {
-      results.push(new FormularResultModel(1, draw.row, draw.upper, draw.lower, '', 'false', 0));
+      rows.push(0, ROW_PLAIN, -1, 0);
     } else if (s === DRAW_RESULT) {
       const h = hits[i];
       if (h > 0) deng++;
-      results.push(
-        new FormularResultModel(
-          i + 1,
-          draw.row,
-          draw.upper,
-          draw.lower,
-          judgedValue,
-          h > 0 ? 'true' : 'false',
-          h,
-        ),
-      );
+      rows.push(i, ROW_JUDGED, 0, h);
     } else if (s === DRAW_PENDING) {
-      results.push(new FormularResultModel(0, draw.row, '', '', pendingValue, 'false', 0));
+      rows.push(i, ROW_PENDING, 1, 0);
     }
   }
-  model.results = results;
+  model.setPackedResults(rows);
   model.deng = deng;
 }
 

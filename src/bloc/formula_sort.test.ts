@@ -104,7 +104,7 @@ describe('sort modes', () => {
   ])('%s reads the last judged round of a chase list that ends with rows to come', (mode, expected) => {
     const missed = formula(20, 'fttttf---'); // last judged round missed, more hits
     const hit = formula(10, 'fft---'); // last judged round hit
-    expect(judgedLength(missed.results)).toBe(7);
+    expect(judgedLength(missed)).toBe(7);
     expect(sorted(mode, [hit, missed])).toEqual(expected);
   });
 

@@ -3,7 +3,6 @@
  * as numbers, names and hit marks as text (code unit by code unit).
  */
 import type { FormularModel } from '../model/formular_model.ts';
-import type { FormularResultModel } from '../model/formular_result_model.ts';
 
 export const SOURCE_OWN = 'สูตรของฉัน';
 
@@ -67,22 +66,22 @@ export function moveFavorites(
  * Length of a result list as the sorts read it: trailing chase rows still to come ("-")
  * count as one pending row, so entry n - 2 is the last judged round.
  */
-export function judgedLength(results: readonly FormularResultModel[]): number {
-  let n = results.length;
-  if (n === 0 || results[n - 1].result !== '-') return n;
-  while (n > 0 && results[n - 1].result === '-') n--;
+export function judgedLength(model: FormularModel): number {
+  let n = model.resultCount;
+  if (n === 0 || model.resultMark(n - 1) !== '-') return n;
+  while (n > 0 && model.resultMark(n - 1) === '-') n--;
   return n + 1;
 }
 
 /** Hit mark of entry k, or "" when there is no such entry. */
-function markAt(results: readonly FormularResultModel[], k: number): string {
-  return k >= 0 && k < results.length ? results[k].result : '';
+function markAt(model: FormularModel, k: number): string {
+  return k >= 0 && k < model.resultCount ? model.resultMark(k) : '';
 }
 
 /** "true" marks among entries from..to. */
-function hitsBetween(results: readonly FormularResultModel[], from: number, to: number): number {
+function hitsBetween(model: FormularModel, from: number, to: number): number {
   let count = 0;
-  for (let k = from; k <= to; k++) if (results[k].result === 'true') count++;
+  for (let k = from; k <= to; k++) if (model.resultMark(k) === 'true') count++;
   return count;
 }
 
@@ -106,7 +105,7 @@ function sortByKey(
   keyed.forEach((entry, i) => (list[i] = entry.model));
 }
 
-const lastFinishedMark = (m: FormularModel): string => markAt(m.results, judgedLength(m.results) - 2);
+const lastFinishedMark = (m: FormularModel): string => markAt(m, judgedLength(m) - 2);
 const byLastMark = (m: FormularModel): SortKey => [lastFinishedMark(m), m.deng, m.start];
 const byDeng = (m: FormularModel): SortKey => [m.deng, m.start];
 const byNumber = (m: FormularModel): SortKey => [m.start];
@@ -125,8 +124,8 @@ export function sortFormulas(
   switch (mode) {
     case 'สูตรเด่น':
       if (formulas.length === 0) return;
-      if (judgedLength(formulas[0].results) >= 3) {
-        both((m) => [hitsBetween(m.results, 1, judgedLength(m.results) - 2), m.start], true);
+      if (judgedLength(formulas[0]) >= 3) {
+        both((m) => [hitsBetween(m, 1, judgedLength(m) - 2), m.start], true);
       } else {
         sortByKey(formulas, byDeng, true);
       }
@@ -147,9 +146,9 @@ export function sortFormulas(
 }
 
 /** Hit marks "true" counted back from entry n - 1, never reaching entry 0. */
-function runBackFromLast(results: readonly FormularResultModel[]): number {
+function runBackFromLast(model: FormularModel): number {
   let run = 0;
-  for (let k = judgedLength(results) - 1; k >= 1 && results[k].result === 'true'; k--) run++;
+  for (let k = judgedLength(model) - 1; k >= 1 && model.resultMark(k) === 'true'; k--) run++;
   return run;
 }
 
@@ -157,13 +156,9 @@ function runBackFromLast(results: readonly FormularResultModel[]): number {
 export function sortHistoryFormulas(mode: string, formulas: FormularModel[]): void {
   switch (mode) {
     case 'สูตรเด่น':
-      return sortByKey(
-        formulas,
-        (m) => [hitsBetween(m.results, 1, judgedLength(m.results) - 1), m.start],
-        true,
-      );
+      return sortByKey(formulas, (m) => [hitsBetween(m, 1, judgedLength(m) - 1), m.start], true);
     case 'สูตรเดิน':
-      for (const m of formulas) m.dean = runBackFromLast(m.results);
+      for (const m of formulas) m.dean = runBackFromLast(m);
       return sortByKey(formulas, (m) => [m.dean, m.start], true);
     case 'สูตรดับ':
       return sortByKey(formulas, byLastMark, false);

@@ -1,0 +1,90 @@
+/**
+ * Result rows as pairs of integers, written by the evaluation loops without allocating and
+ * turned into `FormularResultModel` objects when a page reads them.
+ *
+ * Word 0 of a row: draw index * 4 + row type. Word 1: (value code + 1) * 65536 + hit count,
+ * or for a row still to come its distance from the awaited draw. Value code -1 is "".
+ */
+import type { PackedResults } from '../model/formular_model.ts';
+import { FormularResultModel } from '../model/formular_result_model.ts';
+import type { KyrModel } from '../model/kyr_model.ts';
+
+export const ROW_PLAIN = 0;
+export const ROW_JUDGED = 1;
+export const ROW_PENDING = 2;
+/** A chase row still to come. */
+export const ROW_FUTURE = 3;
+
+export class PackedRows implements PackedResults {
+  readonly draws: readonly KyrModel[];
+  /** Text of each value code. */
+  readonly texts: readonly string[];
+  readonly words: Int32Array;
+  length = 0;
+
+  /** Room for `capacity` rows. */
+  constructor(draws: readonly KyrModel[], texts: readonly string[], capacity: number) {
+    this.draws = draws;
+    this.texts = texts;
+    this.words = new Int32Array(capacity * 2);
+  }
+
+  /** Appends a row; `low` is the hit count, or the distance of a row still to come. */
+  push(draw: number, type: number, code: number, low: number): void {
+    const at = this.length * 2;
+    this.words[at] = draw * 4 + type;
+    this.words[at + 1] = (code + 1) * 65536 + low;
+    this.length++;
+  }
+
+  type(k: number): number {
+    return this.words[k * 2] & 3;
+  }
+
+  result(k: number): string {
+    const type = this.type(k);
+    if (type === ROW_FUTURE) return '-';
+    return type === ROW_JUDGED && (this.words[k * 2 + 1] & 0xffff) > 0 ? 'true' : 'false';
+  }
+
+  upper(k: number): string {
+    const type = this.type(k);
+    if (type === ROW_FUTURE) return 'xxx';
+    return type === ROW_PENDING ? '' : this.draws[this.words[k * 2] >> 2].upper;
+  }
+
+  value(k: number): string {
+    const code = (this.words[k * 2 + 1] >> 16) - 1;
+    return code < 0 || this.type(k) === ROW_PLAIN ? '' : this.texts[code];
+  }
+
+  unpack(): FormularResultModel[] {
+    const rows: FormularResultModel[] = [];
+    for (let k = 0; k < this.length; k++) {
+      const i = this.words[k * 2] >> 2;
+      const type = this.words[k * 2] & 3;
+      const low = this.words[k * 2 + 1] & 0xffff;
+      const code = (this.words[k * 2 + 1] >> 16) - 1;
+      const value = code < 0 ? '' : this.texts[code];
+      const draw = this.draws[i];
+      if (type === ROW_PLAIN)
+        rows.push(new FormularResultModel(i + 1, draw.row, draw.upper, draw.lower, '', 'false', 0));
+      else if (type === ROW_JUDGED) {
+        rows.push(
+          new FormularResultModel(
+            i + 1,
+            draw.row,
+            draw.upper,
+            draw.lower,
+            value,
+            low > 0 ? 'true' : 'false',
+            low,
+          ),
+        );
+      } else if (type === ROW_PENDING)
+        rows.push(new FormularResultModel(0, draw.row, '', '', value, 'false', 0));
+      else rows.push(new FormularResultModel(i + low, draw.row, 'xxx', 'xx', value, '-', 0));
+    }
+    return rows;
+  }
+}
