@@ -96,7 +96,9 @@ export function MainPage({ user, versionModel }: MainPageProps) {
         disablePortal
         disableEnforceFocus
         disableDiscovery
-        slotProps={{ paper: { sx: { width: '75%' } } }}
+        // The edge swipe is read from the touches themselves; the strip that marks it lets taps
+        // through to the lottery stars under it.
+        slotProps={{ paper: { sx: { width: '75%' } }, swipeArea: { sx: { pointerEvents: 'none' } } }}
       >
         <PanelBoundary>
           <DrawerMenu user={user} />
