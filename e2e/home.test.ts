@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newThaiPhoneContext } from './support/browser.ts';
 import { startAppServer, type AppServer } from './support/app_server.ts';
-import { demoLogins, resetToDemoData, testProjectId } from '../tests/support/emulator.ts';
+import { doc, getDoc, updateDoc } from 'firebase/firestore';
+import { connectClient, demoLogins, resetToDemoData, testProjectId } from '../tests/support/emulator.ts';
 
 const projectId = testProjectId('e2e home');
 // Set UPDATE_SCREENSHOT=1 to write the README's picture of the home page.
@@ -155,8 +156,14 @@ describe('home page', () => {
     await expect.poll(lotteryTitles).toEqual(demo.lotteries.map((name) => name.replace(' (demo)', '')));
   });
 
-  it('shows a signed-in user by name and signs out through the drawer’s confirmation', async () => {
+  it('shows a signed-in user by name, records the app version at the next start, and signs out', async () => {
     const { user } = demoLogins();
+    const reader = connectClient(projectId);
+    await reader.signIn(user.email, user.password);
+    const userDoc = doc(reader.db, 'Users', user.uid);
+    const storedVersion = async () => (await getDoc(userDoc)).get('version') as unknown;
+    await updateDoc(userDoc, { version: '0.9.0' });
+
     await openHome();
     await guestButton().click();
     await page.getByLabel('ชื่อผู้ใช้').fill(user.id);
@@ -164,6 +171,14 @@ describe('home page', () => {
     await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
     await page.locator('header').getByText(user.id, { exact: true }).waitFor();
     await expect(guestButton().count()).resolves.toBe(0);
+    // The run began with the guest: its one version write has passed.
+    expect(await storedVersion()).toBe('0.9.0');
+
+    // A new run starts with the remembered sign-in and records the installed version once.
+    await page.reload();
+    await page.locator('header').getByText(user.id, { exact: true }).waitFor();
+    await expect.poll(storedVersion).toBe('1.0.0');
+    await reader.close();
 
     await openDrawer();
     await page.getByRole('button', { name: 'ออกจากระบบ' }).click();

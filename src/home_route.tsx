@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AppRun } from './app_run.ts';
@@ -53,13 +53,15 @@ interface HomeConsumerProps {
   services: HomeRouteServices;
 }
 
-function HomeConsumer({ user, services }: HomeConsumerProps) {
+export function HomeConsumer({ user, services }: HomeConsumerProps) {
   const version = useHomeValue('version');
   const run = useNotifier(services.run);
   const { notifier, writeVersion } = services;
   const ready = user !== null && version !== null && run.ready;
 
-  useEffect(() => {
+  // A layout effect: the pass clears test mode before the lists on the page, whose own effects
+  // run later in the same commit, read it.
+  useLayoutEffect(() => {
     if (user === null || version === null || !run.ready) return;
     run.homePass(user, version, { initializeFcm: () => notifier.initializeFcm(), writeVersion });
   }, [user, version, run, run.ready, notifier, writeVersion]);
