@@ -72,22 +72,28 @@ function definition(
   };
 }
 
-/** The standard formula of number n, from the formula table (no slots outside it). */
+const tableDefinitions = new Array<FormulaDefinition | undefined>(FORMULA_COUNT + 1);
+
+/** The standard formula of number n, from the formula table (no slots outside it); kept once built. */
 export function standardDefinition(n: number): FormulaDefinition {
-  const codes = [POS_NONE, POS_NONE, POS_NONE, POS_NONE, OP_NONE, OP_NONE, OP_NONE, OP_NONE];
   const inTable = Number.isInteger(n) && n >= 1 && n <= FORMULA_COUNT;
+  const known = inTable ? tableDefinitions[n] : undefined;
+  if (known !== undefined) return known;
+  const codes = [POS_NONE, POS_NONE, POS_NONE, POS_NONE, OP_NONE, OP_NONE, OP_NONE, OP_NONE];
   if (inTable) {
     for (let slot = 0; slot < 4; slot++) {
       codes[slot] = formulaPositionCodes[(n - 1) * 4 + slot];
       codes[4 + slot] = formulaOperationCodes[(n - 1) * 4 + slot];
     }
   }
-  return definition(
+  const def = definition(
     codes,
     BigInt(Math.trunc(formulaConstant(n))),
     'end',
     inTable ? formulaCombination[n - 1] : -1,
   );
+  if (inTable) tableDefinitions[n] = Object.freeze(def);
+  return def;
 }
 
 /**
@@ -204,33 +210,66 @@ export function formulaValue(def: FormulaDefinition, a: number, b: number, c: nu
 export interface BaseValues {
   readonly front: Int32Array;
   readonly back: Int32Array;
+  /** The distinct base values over both readings. */
+  readonly distinct: Int32Array;
+  /** Each draw's base value as an index into `distinct`. */
+  readonly frontPart: Uint16Array;
+  readonly backPart: Uint16Array;
+}
+
+// Digits 0..9 joined by "+", "-", "*" and whole divisions stay within +-9^4.
+const MAX_BASE = 6561;
+const partSeen = new Int32Array(2 * MAX_BASE + 1);
+const partIndex = new Int32Array(2 * MAX_BASE + 1);
+let partEpoch = 0;
+
+/** Index of value among the distinct values of the table being built (stamped `stamp`). */
+function partOf(value: number, stamp: number, distinct: number[]): number {
+  const slot = value + MAX_BASE;
+  if (partSeen[slot] !== stamp) {
+    partSeen[slot] = stamp;
+    partIndex[slot] = distinct.length;
+    distinct.push(value);
+  }
+  return partIndex[slot];
 }
 
 /**
  * Base values of a definition on every draw of a list; formulas of one table combination
- * share them, so a list computes them once per combination.
+ * share them, so a list computes them once per combination. They take few distinct values,
+ * so a formula can code each distinct value once instead of every draw.
  */
 export function baseValueTable(def: FormulaDefinition, prepared: PreparedDraws): BaseValues {
-  const front = new Int32Array(prepared.count);
-  const back = new Int32Array(prepared.count);
-  for (let i = 0; i < prepared.count; i++) {
+  const { count } = prepared;
+  const front = new Int32Array(count);
+  const back = new Int32Array(count);
+  const frontPart = new Uint16Array(count);
+  const backPart = new Uint16Array(count);
+  const distinct: number[] = [];
+  const stamp = ++partEpoch;
+  const f = prepared.front;
+  const b = prepared.back;
+  for (let i = 0; i < count; i++) {
     const at = i * DIGIT_SLOTS;
-    front[i] = baseValue(
-      def,
-      prepared.front[at + def.p1],
-      prepared.front[at + def.p2],
-      prepared.front[at + def.p3],
-      prepared.front[at + def.p4],
-    );
-    back[i] = baseValue(
-      def,
-      prepared.back[at + def.p1],
-      prepared.back[at + def.p2],
-      prepared.back[at + def.p3],
-      prepared.back[at + def.p4],
-    );
+    front[i] = baseValue(def, f[at + def.p1], f[at + def.p2], f[at + def.p3], f[at + def.p4]);
+    back[i] = baseValue(def, b[at + def.p1], b[at + def.p2], b[at + def.p3], b[at + def.p4]);
+    frontPart[i] = partOf(front[i], stamp, distinct);
+    backPart[i] = partOf(back[i], stamp, distinct);
   }
-  return { front, back };
+  return { front, back, distinct: Int32Array.from(distinct), frontPart, backPart };
+}
+
+let partCodes = new Int32Array(256);
+
+/** Prediction codes of the definition for each distinct base value, in a shared scratch array. */
+function codesOfParts(def: FormulaDefinition, kind: FormulaKind, base: BaseValues): Int32Array {
+  const distinct = base.distinct;
+  if (partCodes.length < distinct.length) partCodes = new Int32Array(distinct.length * 2);
+  const op = constantOperation(def);
+  for (let p = 0; p < distinct.length; p++) {
+    partCodes[p] = predictionCode(kind, joinConstant(op, distinct[p], def.constant), def.cutEnd);
+  }
+  return partCodes;
 }
 
 const wrap = (v: bigint): bigint => BigInt.asIntN(64, v);
@@ -317,37 +356,67 @@ export function runNormal(
   hits: Uint8Array,
   base: BaseValues | null = null,
 ): void {
-  const { count, state, front, back } = prepared;
-  const baseFront = def.bigConstant === null ? (base?.front ?? null) : null;
-  const baseBack = def.bigConstant === null ? (base?.back ?? null) : null;
-  const { constant, cutEnd } = def;
-  const constantOp = constantOperation(def);
+  const { count, state } = prepared;
+  const fast = base !== null && def.bigConstant === null;
+  // With base values each draw's code is a lookup by its base value; otherwise computed up front.
+  const codeOf = fast ? codesOfParts(def, kind, base) : codesOfDraws(def, kind, prepared);
+  const frontPart = fast ? base.frontPart : identityIndex(count);
+  const backPart = fast ? base.backPart : frontPart;
   const rows = new PackedRows(prepared.draws, kind.texts, count);
   const codes = kind.codeCount;
+  const words = rows.words;
+  let at = rows.offset;
   let deng = 0;
   for (let i = 0; i < count; i++) {
     const s = state[i];
     if (s === DRAW_SKIPPED) continue;
     if (i < 2) {
-      rows.push(i, ROW_PLAIN, -1, 0);
+      words[at] = i * 4 + ROW_PLAIN;
+      words[at + 1] = 0;
     } else if (s === DRAW_RESULT) {
-      const code =
-        baseFront === null
-          ? valueCode(def, kind, front, i * DIGIT_SLOTS)
-          : predictionCode(kind, joinConstant(constantOp, baseFront[i], constant), cutEnd);
+      const code = codeOf[frontPart[i]];
       const h = hits[i * codes + code];
       if (h > 0) deng++;
-      rows.push(i, ROW_JUDGED, code, h);
+      words[at] = i * 4 + ROW_JUDGED;
+      words[at + 1] = (code + 1) * 65536 + h;
     } else if (s === DRAW_PENDING) {
-      const code =
-        baseBack === null
-          ? valueCode(def, kind, back, i * DIGIT_SLOTS)
-          : predictionCode(kind, joinConstant(constantOp, baseBack[i], constant), cutEnd);
-      rows.push(i, ROW_PENDING, code, 0);
+      words[at] = i * 4 + ROW_PENDING;
+      words[at + 1] = (codeOf[backPart[i]] + 1) * 65536;
+    } else {
+      continue;
     }
+    at += 2;
   }
+  rows.length = (at - rows.offset) / 2;
+  rows.seal(count);
   model.setPackedResults(rows);
   model.deng = deng;
+}
+
+let identity = new Uint16Array(0);
+
+/** 0, 1, 2, ... up to count - 1. */
+function identityIndex(count: number): Uint16Array {
+  if (identity.length < count) identity = Uint16Array.from({ length: count * 2 }, (_, i) => i);
+  return identity;
+}
+
+let drawCodeScratch = new Int32Array(1024);
+
+/**
+ * The formula's prediction code on every draw that needs one, from its own digits: those
+ * before it on result draws, read from the end on pending draws. Shared scratch array.
+ */
+function codesOfDraws(def: FormulaDefinition, kind: FormulaKind, prepared: PreparedDraws): Int32Array {
+  const { count, state, front, back } = prepared;
+  if (drawCodeScratch.length < count) drawCodeScratch = new Int32Array(count * 2);
+  const out = drawCodeScratch;
+  for (let i = 0; i < count; i++) {
+    const s = state[i];
+    if (s === DRAW_RESULT) out[i] = valueCode(def, kind, front, i * DIGIT_SLOTS);
+    else if (s === DRAW_PENDING) out[i] = valueCode(def, kind, back, i * DIGIT_SLOTS);
+  }
+  return out;
 }
 
 /**
@@ -364,12 +433,13 @@ export function runChase(
   rounds: number,
   base: BaseValues | null = null,
 ): void {
-  const { count, state, front, back } = prepared;
-  const baseFront = def.bigConstant === null ? (base?.front ?? null) : null;
-  const baseBack = def.bigConstant === null ? (base?.back ?? null) : null;
-  const { constant, cutEnd } = def;
-  const constantOp = constantOperation(def);
-  const rows = new PackedRows(prepared.draws, kind.texts, count + prepared.pendingCount * rounds);
+  const { count, state } = prepared;
+  const fast = base !== null && def.bigConstant === null;
+  const codeOf = fast ? codesOfParts(def, kind, base) : codesOfDraws(def, kind, prepared);
+  const frontPart = fast ? base.frontPart : identityIndex(count);
+  const backPart = fast ? base.backPart : frontPart;
+  const capacity = count + prepared.pendingCount * rounds;
+  const rows = new PackedRows(prepared.draws, kind.texts, capacity);
   const codes = kind.codeCount;
   const chaseCodes = kind.chaseCodes;
   const known = kind.shape !== SHAPE_UNKNOWN;
@@ -384,10 +454,7 @@ export function runChase(
     } else if (s === DRAW_RESULT) {
       let inForce = -1;
       if (known) {
-        const fresh =
-          baseFront === null
-            ? valueCode(def, kind, front, i * DIGIT_SLOTS)
-            : predictionCode(kind, joinConstant(constantOp, baseFront[i], constant), cutEnd);
+        const fresh = codeOf[frontPart[i]];
         if ((i + 1) % rounds !== 0) {
           inForce = held;
         } else {
@@ -405,15 +472,12 @@ export function runChase(
     } else if (s === DRAW_PENDING) {
       const full = larCount === rounds;
       let value = held;
-      if (full) {
-        if (!known) value = -1;
-        else if (baseBack === null) value = valueCode(def, kind, back, i * DIGIT_SLOTS);
-        else value = predictionCode(kind, joinConstant(constantOp, baseBack[i], constant), cutEnd);
-      }
+      if (full) value = known ? codeOf[backPart[i]] : -1;
       const ahead = full ? rounds : rounds - larCount;
       for (let j = 1; j <= ahead; j++) rows.push(i, ROW_FUTURE, value, j);
     }
   }
+  rows.seal(capacity);
   model.setPackedResults(rows);
   model.deng = deng;
   model.larCount = larCount;

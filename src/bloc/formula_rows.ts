@@ -15,57 +15,85 @@ export const ROW_PENDING = 2;
 /** A chase row still to come. */
 export const ROW_FUTURE = 3;
 
+// Rows of many formulas share large blocks, so a formula's rows cost no allocation of their own.
+const BLOCK_WORDS = 1 << 20;
+let block = new Int32Array(BLOCK_WORDS);
+let blockUsed = 0;
+
 export class PackedRows implements PackedResults {
   readonly draws: readonly KyrModel[];
   /** Text of each value code. */
   readonly texts: readonly string[];
+  /** The block holding the rows, from `offset` on. */
   readonly words: Int32Array;
+  readonly offset: number;
   length = 0;
 
-  /** Room for `capacity` rows. */
+  /** Room for `capacity` rows; `seal` gives back the room not used. */
   constructor(draws: readonly KyrModel[], texts: readonly string[], capacity: number) {
     this.draws = draws;
     this.texts = texts;
-    this.words = new Int32Array(capacity * 2);
+    const size = capacity * 2;
+    if (size > BLOCK_WORDS) {
+      this.words = new Int32Array(size);
+      this.offset = 0;
+      return;
+    }
+    if (blockUsed + size > BLOCK_WORDS) {
+      block = new Int32Array(BLOCK_WORDS);
+      blockUsed = 0;
+    }
+    this.words = block;
+    this.offset = blockUsed;
+    blockUsed += size;
+  }
+
+  /** Returns the room after the last row to the block, when no rows were reserved after it. */
+  seal(capacity: number): void {
+    if (this.words === block && this.offset + capacity * 2 === blockUsed)
+      blockUsed = this.offset + this.length * 2;
   }
 
   /** Appends a row; `low` is the hit count, or the distance of a row still to come. */
   push(draw: number, type: number, code: number, low: number): void {
-    const at = this.length * 2;
+    const at = this.offset + this.length * 2;
     this.words[at] = draw * 4 + type;
     this.words[at + 1] = (code + 1) * 65536 + low;
     this.length++;
   }
 
+  private word(k: number, second: number): number {
+    return this.words[this.offset + k * 2 + second];
+  }
+
   type(k: number): number {
-    return this.words[k * 2] & 3;
+    return this.word(k, 0) & 3;
   }
 
   result(k: number): string {
     const type = this.type(k);
     if (type === ROW_FUTURE) return '-';
-    return type === ROW_JUDGED && (this.words[k * 2 + 1] & 0xffff) > 0 ? 'true' : 'false';
+    return type === ROW_JUDGED && (this.word(k, 1) & 0xffff) > 0 ? 'true' : 'false';
   }
 
   upper(k: number): string {
     const type = this.type(k);
     if (type === ROW_FUTURE) return 'xxx';
-    return type === ROW_PENDING ? '' : this.draws[this.words[k * 2] >> 2].upper;
+    return type === ROW_PENDING ? '' : this.draws[this.word(k, 0) >> 2].upper;
   }
 
   value(k: number): string {
-    const code = (this.words[k * 2 + 1] >> 16) - 1;
+    const code = (this.word(k, 1) >> 16) - 1;
     return code < 0 || this.type(k) === ROW_PLAIN ? '' : this.texts[code];
   }
 
   unpack(): FormularResultModel[] {
     const rows: FormularResultModel[] = [];
     for (let k = 0; k < this.length; k++) {
-      const i = this.words[k * 2] >> 2;
-      const type = this.words[k * 2] & 3;
-      const low = this.words[k * 2 + 1] & 0xffff;
-      const code = (this.words[k * 2 + 1] >> 16) - 1;
-      const value = code < 0 ? '' : this.texts[code];
+      const i = this.word(k, 0) >> 2;
+      const type = this.word(k, 0) & 3;
+      const low = this.word(k, 1) & 0xffff;
+      const value = this.value(k);
       const draw = this.draws[i];
       if (type === ROW_PLAIN)
         rows.push(new FormularResultModel(i + 1, draw.row, draw.upper, draw.lower, '', 'false', 0));
