@@ -20,16 +20,15 @@ export function newCounters(): FormulaCounters {
   return { deng: 0, dean: 0, dub: 0, larCount: 0, larLast: NO_VALUE };
 }
 
+// A next-round step's draw is awaited, so its hit counts are all 0.
 function fillNormal(layout: BatchLayout, values: FormulaValues, codes: Uint8Array, at: number): number {
-  const { stepDraws, stepFlags, stepRows, hitCounts, kind } = layout;
+  const { steps, stepHits, stepRows, hitCounts } = layout;
   const { partOf, codeOf } = values;
-  const codeCount = kind.codeCount;
   let deng = 0;
-  for (let s = 0; s < layout.steps; s++) {
-    const p = stepDraws[s];
+  for (let s = 0; s < steps; s++) {
     const code = codeOf[partOf[s]];
     codes[at + stepRows[s]] = code;
-    if (stepFlags[s] === STEP_JUDGED && hitCounts[p * codeCount + code] > 0) deng++;
+    if (hitCounts[stepHits[s] + code] !== 0) deng++;
   }
   return deng;
 }
@@ -41,13 +40,11 @@ function fillChase(
   at: number,
   counters: FormulaCounters,
 ): void {
-  const { stepDraws, stepFlags, stepRows, stepSpans, hitCounts, kind } = layout;
+  const { steps, stepHits, stepFlags, stepRows, stepSpans, hitCounts } = layout;
   const { partOf, codeOf } = values;
-  const codeCount = kind.codeCount;
   let deng = 0;
   let held = NO_VALUE;
-  for (let s = 0; s < layout.steps; s++) {
-    const p = stepDraws[s];
+  for (let s = 0; s < steps; s++) {
     const flags = stepFlags[s];
     const row = stepRows[s];
     if (flags & STEP_JUDGED) {
@@ -56,7 +53,7 @@ function fillChase(
         inForce = codeOf[partOf[s]];
         if (flags & STEP_HOLD) held = inForce;
       }
-      if (inForce !== NO_VALUE && hitCounts[p * codeCount + inForce] > 0) deng++;
+      if (inForce !== NO_VALUE && hitCounts[stepHits[s] + inForce] !== 0) deng++;
       if (row >= 0) codes[at + row] = inForce;
     } else {
       const value = flags & STEP_NEXT ? codeOf[partOf[s]] : held;

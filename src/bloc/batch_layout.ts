@@ -33,6 +33,8 @@ export interface BatchLayout extends PackedRows {
   readonly steps: number;
   /** Per step: the draw whose previous-draw digits the value reads (and whose hits count). */
   readonly stepDraws: Int32Array;
+  /** Per step: where its draw's hit counts start in `hitCounts` (all 0 unless it is a result draw). */
+  readonly stepHits: Int32Array;
   /** Per step: `STEP_*` flags. */
   readonly stepFlags: Uint8Array;
   /** Per step: the first row it writes, -1 for none. */
@@ -155,6 +157,7 @@ export function prepareBatchLayout(
     hitCounts,
     steps: into.stepDraws.length,
     stepDraws: Int32Array.from(into.stepDraws),
+    stepHits: Int32Array.from(into.stepDraws, (p) => p * kind.codeCount),
     stepFlags: Uint8Array.from(into.stepFlags),
     stepRows: Int32Array.from(into.stepRows),
     stepSpans: Int32Array.from(into.stepSpans),
