@@ -1,0 +1,115 @@
+/**
+ * Engine benchmark: the 1,800 standard formulas of one kind over 100, 300 and 1,000 draws,
+ * normal mode and chase mode over 3 rounds. "evaluate" is the per-list preparation plus the
+ * 1,800 evaluation loops; "holder" is what a result page waits for: a new FormularBloc, the
+ * 1,800 adds started without waiting, and the sort that publishes them.
+ */
+import { FormularBloc } from '../src/bloc/bloc_formular.ts';
+import { kindHitTable, prepareDraws } from '../src/bloc/formula_draws.ts';
+import {
+  type BaseValues,
+  baseValueTable,
+  countRuns,
+  runChase,
+  runNormal,
+  standardDefinition,
+} from '../src/bloc/formula_eval.ts';
+import { formulaKind } from '../src/bloc/formula_kinds.ts';
+import { STANDARD_FORMULA_COUNT } from '../src/bloc/formula_table.ts';
+import { MemoryKeyValueStore, setPreferenceBackend } from '../src/helpers/key_value_store.ts';
+import { FormularModel } from '../src/model/formular_model.ts';
+import { KyrModel } from '../src/model/kyr_model.ts';
+
+const DRAW_COUNTS = [100, 300, 1000];
+const KINDS = ['วิ่งบน 1 ตัว', 'วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
+const CHASE_ROUNDS = 3;
+const WARM_UP = 5;
+const RUNS = 21;
+
+function draws(count: number): KyrModel[] {
+  let seed = 12345;
+  const next = (): number => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed;
+  };
+  const rows = Array.from(
+    { length: count - 1 },
+    (_, i) =>
+      new KyrModel(
+        `รอบที่ ${i + 1}`,
+        String(next() % 1000).padStart(3, '0'),
+        String(next() % 100).padStart(2, '0'),
+      ),
+  );
+  rows.push(new KyrModel(`รอบที่ ${count}`, 'รอผล', 'รอผล'));
+  return rows;
+}
+
+function evaluateAll(rows: KyrModel[], kindText: string, chase: boolean): void {
+  const prepared = prepareDraws(rows);
+  const kind = formulaKind(kindText);
+  const hits = kindHitTable(kind, prepared);
+  const bases = new Map<number, BaseValues>();
+  for (let n = 1; n <= STANDARD_FORMULA_COUNT; n++) {
+    const model = new FormularModel(n, 0, 0);
+    const def = standardDefinition(n);
+    let base = bases.get(def.combination);
+    if (base === undefined) {
+      base = baseValueTable(def, prepared);
+      bases.set(def.combination, base);
+    }
+    if (chase) runChase(model, def, kind, prepared, hits, CHASE_ROUNDS, base);
+    else runNormal(model, def, kind, prepared, hits, base);
+    countRuns(model, chase, false);
+  }
+}
+
+async function throughHolder(rows: KyrModel[], kind: string, chase: boolean): Promise<void> {
+  const bloc = new FormularBloc([], kind);
+  bloc.setListModel(rows, 'แสดงทุกรอบ');
+  bloc.clear();
+  for (let n = 1; n <= STANDARD_FORMULA_COUNT; n++) {
+    void bloc.addList(new FormularModel(n, 0, 0), chase, CHASE_ROUNDS, 'BENCH', kind);
+  }
+  await bloc.sortList('สูตรเด่น', kind, 'BENCH', chase, CHASE_ROUNDS, 'สูตรของระบบ');
+  bloc.dispose();
+}
+
+async function median(work: () => void | Promise<void>): Promise<number> {
+  for (let i = 0; i < WARM_UP; i++) await work();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export async function run(): Promise<void> {
+  setPreferenceBackend(new MemoryKeyValueStore());
+  console.log(`engine benchmark: ${STANDARD_FORMULA_COUNT} standard formulas, median of ${RUNS} runs (ms)`);
+  console.log('draws | kind              | mode    | evaluate | holder | formula-steps/s');
+  console.log('------|-------------------|---------|----------|--------|----------------');
+  for (const count of DRAW_COUNTS) {
+    const rows = draws(count);
+    for (const kind of KINDS) {
+      for (const chase of [false, true]) {
+        const evaluate = await median(() => evaluateAll(rows, kind, chase));
+        const holder = await median(() => throughHolder(rows, kind, chase));
+        const steps = (STANDARD_FORMULA_COUNT * count) / (evaluate / 1000);
+        console.log(
+          [
+            String(count).padStart(5),
+            kind.padEnd(17),
+            (chase ? `chase ${CHASE_ROUNDS}` : 'normal').padEnd(7),
+            evaluate.toFixed(2).padStart(8),
+            holder.toFixed(2).padStart(6),
+            `${(steps / 1e6).toFixed(1)} M`.padStart(15),
+          ].join(' | '),
+        );
+      }
+    }
+  }
+}
