@@ -1,3 +1,7 @@
+/**
+ * Turns a packed full-set reply back into `FormularModel` values: counters at once, result
+ * rows read in place and built as objects only when a page reads `results`.
+ */
 import { FormularModel, type PackedResults } from '../model/formular_model.ts';
 import { FormularResultModel } from '../model/formular_result_model.ts';
 import {
@@ -5,18 +9,12 @@ import {
   NO_VALUE,
   type PackedRows,
   ROW_FUTURE,
-  ROW_JUDGED,
   ROW_NEXT,
+  rowHitCount,
 } from './batch_packed.ts';
 
 function valueText(layout: PackedRows, code: number): string {
   return code === NO_VALUE ? '' : layout.valueTexts[code];
-}
-
-/** Hit count of judged row k among the rows at `codes[at ..]`. */
-function rowHits(layout: PackedRows, codes: Uint8Array, at: number, k: number): number {
-  const code = codes[at + k];
-  return code === NO_VALUE ? 0 : layout.hitCounts[layout.rowDraws[k] * layout.valueTexts.length + code];
 }
 
 /** The result rows that the value codes at `codes[at ..]` stand for, as fresh objects. */
@@ -33,7 +31,7 @@ export function decodeRows(layout: PackedRows, codes: Uint8Array, at: number): F
       rows[r] = new FormularResultModel(rowIndexes[r], 'xxx', 'xxx', 'xx', value, '-', 0);
     } else {
       const p = rowDraws[r];
-      const hits = kind === ROW_JUDGED ? rowHits(layout, codes, at, r) : 0;
+      const hits = rowHitCount(layout, codes, at, r);
       const result = hits > 0 ? 'true' : 'false';
       rows[r] = new FormularResultModel(
         rowIndexes[r],
@@ -65,7 +63,7 @@ class PackedFormulaResults implements PackedResults {
     const { packed } = this;
     const kind = packed.rowKinds[k];
     if (kind === ROW_FUTURE) return '-';
-    return kind === ROW_JUDGED && rowHits(packed, packed.codes, this.at, k) > 0 ? 'true' : 'false';
+    return rowHitCount(packed, packed.codes, this.at, k) > 0 ? 'true' : 'false';
   }
 
   upper(k: number): string {

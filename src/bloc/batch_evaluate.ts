@@ -3,7 +3,7 @@
  * and the formula's counters. Allocation-free; the row objects are built only on decoding.
  */
 import { type BatchLayout, STEP_HOLD, STEP_JUDGED, STEP_NEXT, STEP_RENEW } from './batch_layout.ts';
-import { NO_VALUE, ROW_FUTURE, ROW_JUDGED, ROW_PLAIN } from './batch_packed.ts';
+import { NO_VALUE, ROW_FUTURE, ROW_PLAIN, rowHitCount } from './batch_packed.ts';
 import type { FormulaValues } from './batch_values.ts';
 
 /** What an evaluation leaves besides the rows; reused from formula to formula. */
@@ -65,15 +65,6 @@ function fillChase(
   counters.larLast = held;
 }
 
-function isHit(layout: BatchLayout, codes: Uint8Array, at: number, r: number): boolean {
-  const code = codes[at + r];
-  return (
-    layout.rowKinds[r] === ROW_JUDGED &&
-    code !== NO_VALUE &&
-    layout.hitCounts[layout.rowDraws[r] * layout.kind.codeCount + code] > 0
-  );
-}
-
 // Current runs, counted back from the second-to-last row and never over the first; chase
 // lists pass over their rows to come. The first counted row decides which run is not 0.
 function countRuns(layout: BatchLayout, codes: Uint8Array, at: number, counters: FormulaCounters): void {
@@ -84,7 +75,7 @@ function countRuns(layout: BatchLayout, codes: Uint8Array, at: number, counters:
   let run = 0;
   for (let r = layout.rowCount - 2; r >= 1; r--) {
     if (layout.rowKinds[r] === ROW_FUTURE) continue;
-    const hit = isHit(layout, codes, at, r) ? 1 : 0;
+    const hit = rowHitCount(layout, codes, at, r) > 0 ? 1 : 0;
     if (hits === -1) hits = hit;
     else if (hit !== hits) break;
     run++;

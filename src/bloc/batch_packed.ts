@@ -50,6 +50,13 @@ export interface FullSetPacked extends PackedRows {
   readonly larLasts: Uint8Array;
 }
 
+/** Hit count of row k among the rows whose codes start at `codes[at]`; 0 unless it is judged. */
+export function rowHitCount(layout: PackedRows, codes: Uint8Array, at: number, k: number): number {
+  const code = codes[at + k];
+  if (layout.rowKinds[k] !== ROW_JUDGED || code === NO_VALUE) return 0;
+  return layout.hitCounts[layout.rowDraws[k] * layout.valueTexts.length + code];
+}
+
 function typedArrays(packed: FullSetPacked): ArrayBufferView[] {
   return [
     packed.rowKinds,
