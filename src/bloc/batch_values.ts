@@ -74,6 +74,7 @@ export class FormulaValues {
     key[0] = this.combination & 0xffff;
     key[1] = this.combination >>> 16;
     for (let i = 0; i < this.distinct; i++) key[i + 2] = pieceIds[this.codeOf[i]];
+    // apply takes any array-like; its typing asks for an array of numbers.
     return String.fromCharCode.apply(null, key.subarray(0, this.distinct + 2) as unknown as number[]);
   }
 

@@ -48,6 +48,10 @@ function isReply(data: unknown): data is FullSetReplyMessage {
  * Computes formulas `start` to `size` of one kind in a worker and resolves with the kept
  * formulas in ascending number. Rejects with a `BatchError` when the request is refused, the
  * worker fails or `signal` aborts; the worker is terminated in every case.
+ *
+ * Each call starts its own worker and copies the request to it; the reply's arrays are
+ * transferred back without copying. The list holds every formula's counters at once and
+ * reads its rows in place; a formula's `results` objects are built on their first read.
  */
 export function computeFullSet(
   request: FullSetRequest,
