@@ -16,23 +16,9 @@ import {
   valueCode,
 } from './formula_eval.ts';
 import { predictionCode } from './formula_kinds.ts';
-import { FORMULA_COUNT } from './formula_table.ts';
 
 // Digits are 0..9 and the table joins them by "+", "-" and "*" only: |base value| <= 9^4.
 const MAX_BASE = 6561;
-
-const definitions = new Array<FormulaDefinition | undefined>(FORMULA_COUNT + 1);
-
-/** The definition of formula n, kept after first use for the table's numbers. */
-function batchDefinition(n: number): FormulaDefinition {
-  if (!(Number.isInteger(n) && n >= 1 && n <= FORMULA_COUNT)) return standardDefinition(n);
-  let def = definitions[n];
-  if (def === undefined) {
-    def = standardDefinition(n);
-    definitions[n] = def;
-  }
-  return def;
-}
 
 export class FormulaValues {
   private readonly layout: BatchLayout;
@@ -80,7 +66,7 @@ export class FormulaValues {
 
   /** Makes `codeOf[partOf[s]]` the prediction code of formula n at every value step s. */
   load(n: number): void {
-    const def = batchDefinition(n);
+    const def = standardDefinition(n);
     if (def.bigConstant !== null) {
       this.loadEach(def);
       return;
