@@ -2,15 +2,15 @@
 import { KyrModel } from '../model/kyr_model.ts';
 
 /**
- * One draw per spec, labelled "รอบที่ 01", "รอบที่ 02", ...: "507/38" is upper 507 and lower
+ * One draw per text, labelled "รอบที่ 01", "รอบที่ 02", ...: "507/38" is upper 507 and lower
  * 38; a marker ("ยกเลิก", "รอผล") fills both cells; "xxx" is a bot's awaited round (lower
  * "xx"); "" is an empty row.
  */
-export function draws(...specs: string[]): KyrModel[] {
-  return specs.map((spec, i) => {
+export function draws(...cells: string[]): KyrModel[] {
+  return cells.map((text, i) => {
     const label = `รอบที่ ${String(i + 1).padStart(2, '0')}`;
-    if (spec === 'xxx') return new KyrModel(label, 'xxx', 'xx');
-    const [upper, lower = upper] = spec.split('/');
+    if (text === 'xxx') return new KyrModel(label, 'xxx', 'xx');
+    const [upper, lower = upper] = text.split('/');
     return new KyrModel(label, upper, lower);
   });
 }
@@ -23,17 +23,17 @@ export function mixedDraws(count: number, seed: number): KyrModel[] {
     return Math.floor((state / 2 ** 32) * below);
   };
   const digits = (length: number): string => Array.from({ length }, () => String(next(10))).join('');
-  const specs: string[] = [];
+  const cells: string[] = [];
   for (let i = 0; i < count; i++) {
     const roll = next(40);
-    if (roll === 0) specs.push('ยกเลิก');
-    else if (roll === 1) specs.push('รอผล');
-    else if (roll === 2) specs.push('xxx');
-    else if (roll === 3) specs.push(`${digits(4)}/${digits(2)}`);
-    else if (roll === 4) specs.push(`${digits(3)}/`);
-    else if (roll === 5) specs.push(`${digits(2)}/${digits(1)}`);
-    else specs.push(`${digits(3)}/${digits(2)}`);
+    if (roll === 0) cells.push('ยกเลิก');
+    else if (roll === 1) cells.push('รอผล');
+    else if (roll === 2) cells.push('xxx');
+    else if (roll === 3) cells.push(`${digits(4)}/${digits(2)}`);
+    else if (roll === 4) cells.push(`${digits(3)}/`);
+    else if (roll === 5) cells.push(`${digits(2)}/${digits(1)}`);
+    else cells.push(`${digits(3)}/${digits(2)}`);
   }
-  specs.push('รอผล');
-  return draws(...specs);
+  cells.push('รอผล');
+  return draws(...cells);
 }

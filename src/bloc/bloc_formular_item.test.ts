@@ -19,10 +19,10 @@ const rows = (results: readonly FormularResultModel[]): Row[] =>
 const values = (model: FormularModel): string[] => model.results.map((r) => r.value);
 const results = (model: FormularModel): string[] => model.results.map((r) => r.result);
 
-const normal = (n: number, kind: string, ...specs: string[]): FormularModel =>
-  getFormularForItem(new FormularModel(n, 0, 0), draws(...specs), kind);
-const chase = (n: number, rounds: number, kind: string, ...specs: string[]): FormularModel =>
-  getFormularForItemModeLar(new FormularModel(n, 0, 0), rounds, draws(...specs), kind);
+const normal = (n: number, kind: string, ...cells: string[]): FormularModel =>
+  getFormularForItem(new FormularModel(n, 0, 0), draws(...cells), kind);
+const chase = (n: number, rounds: number, kind: string, ...cells: string[]): FormularModel =>
+  getFormularForItemModeLar(new FormularModel(n, 0, 0), rounds, draws(...cells), kind);
 
 // Formula 281 predicts the previous draw's lower units digit, so "จับหลักหน่วยล่าง" hits
 // exactly when a draw repeats the lower units digit of the draw before it.
@@ -86,8 +86,8 @@ describe('normal mode', () => {
     ['an awaited round after skipped draws only gives none', ['ยกเลิก', '', 'รอผล'], []],
     ['"xxx" after "รอผล" passes the test again', ['507/38', 'รอผล', 'xxx'], [1, 0, 0]],
     ['skipped draws leave gaps in the indexes', ['507/38', 'ยกเลิก', '123/', '123/45'], [1, 4]],
-  ])('%s', (_, specs, indexes) => {
-    expect(normal(2, 'วิ่งบน 1 ตัว', ...specs).results.map((r) => r.index)).toEqual(indexes);
+  ])('%s', (_, cells, indexes) => {
+    expect(normal(2, 'วิ่งบน 1 ตัว', ...cells).results.map((r) => r.index)).toEqual(indexes);
   });
 
   it('judges a draw after an awaited round on digits 0 and gives a later awaited round its own row', () => {
@@ -114,8 +114,8 @@ describe('normal mode', () => {
       0,
     ],
     ['true, false, false, next', ['100/11', '200/21', '300/32', '400/43', 'รอผล'], 0, 2],
-  ])('runs: %s', (_, specs, dean, dub) => {
-    const model = normal(281, PIN, ...specs);
+  ])('runs: %s', (_, cells, dean, dub) => {
+    const model = normal(281, PIN, ...cells);
     expect([model.dean, model.dub]).toEqual([dean, dub]);
   });
 
@@ -175,9 +175,9 @@ describe('chase mode', () => {
   });
 
   it('holds a prediction over a cancelled renewal position until the next one', () => {
-    const specs = [...nine];
-    specs[5] = 'ยกเลิก';
-    const model = chase(281, 3, 'วิ่งบน 1 ตัว', ...specs);
+    const cells = [...nine];
+    cells[5] = 'ยกเลิก';
+    const model = chase(281, 3, 'วิ่งบน 1 ตัว', ...cells);
     expect(model.results.map((r) => [r.index, r.value])).toEqual([
       [1, ''],
       [3, '1'],
@@ -218,8 +218,8 @@ describe('chase mode', () => {
       0,
     ],
     ['two rows only', 1, ['100/11', '200/11', '300/11'], 0, 0],
-  ])('runs pass over the rows to come: %s', (_, rounds, specs, dean, dub) => {
-    const model = chase(281, rounds, PIN, ...specs);
+  ])('runs pass over the rows to come: %s', (_, rounds, cells, dean, dub) => {
+    const model = chase(281, rounds, PIN, ...cells);
     expect([model.dean, model.dub]).toEqual([dean, dub]);
   });
 
@@ -269,8 +269,8 @@ describe('chase mode: rows to come', () => {
       '4',
     ],
     ['two awaited draws: rows for the first only', [...five, 'รอผล', 'รอผล'], [6, 7, 8], '4'],
-  ])('%s', (_, specs, indexes, value) => {
-    const future = chase(281, 3, 'วิ่งบน 1 ตัว', ...specs).results.filter((r) => r.upper === 'xxx');
+  ])('%s', (_, cells, indexes, value) => {
+    const future = chase(281, 3, 'วิ่งบน 1 ตัว', ...cells).results.filter((r) => r.upper === 'xxx');
     expect(future.map((r) => r.index)).toEqual(indexes);
     expect(
       future.every((r) => r.value === value && r.rowName === 'xxx' && r.lower === 'xx' && r.result === '-'),
