@@ -4,7 +4,7 @@ import { type KeyValueStore, MemoryKeyValueStore, setPreferenceBackend } from '.
 import { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
 import { FormularModel } from '../model/formular_model.ts';
 import { KyrModel } from '../model/kyr_model.ts';
-import { chaseSignature, FormularBloc } from './bloc_formular.ts';
+import { chaseSignature, chaseSignatureHash, FormularBloc } from './bloc_formular.ts';
 import { FormulaErrorCode } from './formula_errors.ts';
 import { referenceNormal } from './formula_reference.test-support.ts';
 import { formulaRow } from './formula_table.ts';
@@ -445,5 +445,30 @@ describe('a sort and the adds started before it', () => {
     await bloc.sortList('เรียงตามชื่อสูตร', 'k', CODE, false, 3, '');
     await expect(failing).rejects.toThrow();
     expect(numbers(published.at(-1) ?? [])).toEqual([2]);
+  });
+});
+
+describe('chase signature hash', () => {
+  it('hashes the signature text, whatever form the rows are kept in', async () => {
+    const kind = 'สูง/ต่ำ สองตัวบน';
+    const draws = ['123', '456', '789', '246', '135', 'รอผล'].map((u, i) =>
+      draw(`r${i}`, u, u === 'รอผล' ? 'รอผล' : '12'),
+    );
+    const { bloc } = holder(kind, draws);
+    const compact = await bloc.getFormularForItemModeLar(new FormularModel(7, 0, 0), null, 3);
+    const listed = new FormularModel(7, 0, 0);
+    listed.results = [...compact.results];
+    for (const k of [kind, '', 'คู่/คี่ สองตัวบน']) {
+      expect(chaseSignatureHash(compact, k)).toBe(chaseSignatureHash(listed, k));
+    }
+  });
+
+  it('treats predictions whose texts run together the same as duplicates', async () => {
+    const a = new FormularModel(1, 0, 0);
+    const b = new FormularModel(2, 0, 0);
+    a.results = ['5', '05'].map((v) => ({ value: v }) as FormularModel['results'][number]);
+    b.results = ['50', '5'].map((v) => ({ value: v }) as FormularModel['results'][number]);
+    expect(chaseSignature(a, '')).toBe(chaseSignature(b, ''));
+    expect(chaseSignatureHash(a, '')).toBe(chaseSignatureHash(b, ''));
   });
 });

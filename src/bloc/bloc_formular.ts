@@ -25,6 +25,7 @@ import {
   sideHitTable,
 } from './formula_families.ts';
 import { formulaKind } from './formula_kinds.ts';
+import { PackedRows } from './formula_rows.ts';
 import {
   favoriteName,
   historyFavoriteName,
@@ -67,8 +68,8 @@ export class FormularBloc {
   formulas: FormularModel[];
   favoriteFormulas: FormularModel[] = [];
   readonly formulasSubject: BehaviorSubject<FormularModel[]>;
-  /** Chase signatures of admitted formulas, each with the formula that brought it. */
-  chaseSignatures = new Map<string, FormularModel>();
+  /** Formulas admitted in chase mode, by the hash of their signature (see `chaseSignatureHash`). */
+  chaseSignatures = new Map<number, FormularModel[]>();
 
   private readonly pendingAdds = new Set<Promise<void>>();
   private prepared: PreparedDraws | null = null;
@@ -380,17 +381,32 @@ export class FormularBloc {
     }
     await this.getFormularForItemModeLar(model, custom, modeLarCount);
     if (this.formulas.includes(model)) return;
-    const signature = chaseSignature(model, kind);
-    const owner = this.chaseSignatures.get(signature);
-    // A formula is never a duplicate of the signature it brought itself (it comes back after an unstar).
-    if (owner === undefined || owner === model) {
-      this.chaseSignatures.set(signature, model);
+    if (!this.isChaseDuplicate(model, kind)) {
       this.formulas.push(model);
       return;
     }
     const name = custom === null ? `ล่า ${modeLarCount} - ${paddedNumber(model.start)}` : model.customId;
     const names = await Favorite.load(`${code}_${kind}`);
     if (names.includes(name) && !this.formulas.includes(model)) this.formulas.push(model);
+  }
+
+  /**
+   * Records the model's chase signature unless another admitted formula has it. Signatures are
+   * looked up by hash and compared as texts only when hashes meet. A formula is never a
+   * duplicate of the signature it brought itself, so it comes back after an unstar.
+   */
+  private isChaseDuplicate(model: FormularModel, kind: string): boolean {
+    const hash = chaseSignatureHash(model, kind);
+    const owners = this.chaseSignatures.get(hash);
+    if (owners === undefined) {
+      this.chaseSignatures.set(hash, [model]);
+      return false;
+    }
+    if (owners.includes(model)) return false;
+    const signature = chaseSignature(model, kind);
+    if (owners.some((owner) => chaseSignature(owner, kind) === signature)) return true;
+    owners.push(model);
+    return false;
   }
 
   private async addToFavorites(model: FormularModel, modeLar: boolean, modeLarCount: number): Promise<void> {
@@ -432,22 +448,15 @@ function removeFrom(list: FormularModel[], model: FormularModel): void {
 }
 
 const INTEGER = /^[+-]?\d+$/;
+const EVEN = 0;
+const HIGH = 1;
 
-/**
- * A chase formula's signature: its predictions one after another, or for odd/even and high/low
- * kinds the side of each ("1" even or above 49, "0" otherwise).
- */
-export function chaseSignature(model: FormularModel, kind: string): string {
-  const parity = kind.includes('คู่/คี่');
-  const half = !parity && kind.includes('สูง/ต่ำ');
-  let signature = '';
-  for (let k = 0; k < model.resultCount; k++) {
-    const value = model.resultValue(k);
-    if (!parity && !half) {
-      signature += value;
-      continue;
-    }
-    if (value === '') continue;
+// Side ("1" or "0") of each prediction text already read, per signature kind.
+const sides = [new Map<string, number>(), new Map<string, number>()];
+
+function sideOf(value: string, side: number, model: FormularModel): number {
+  let bit = sides[side].get(value);
+  if (bit === undefined) {
     if (!INTEGER.test(value)) {
       throw new FormulaError(
         FormulaErrorCode.signatureValue,
@@ -455,7 +464,102 @@ export function chaseSignature(model: FormularModel, kind: string): string {
       );
     }
     const n = Number(value);
-    signature += parity ? (n % 2 === 0 ? '1' : '0') : n > 49 ? '1' : '0';
+    bit = side === EVEN ? (n % 2 === 0 ? 1 : 0) : n > 49 ? 1 : 0;
+    sides[side].set(value, bit);
   }
-  return signature;
+  return bit;
+}
+
+/** `EVEN` for odd/even kinds, `HIGH` for high/low kinds, -1 for the others. */
+function signatureSide(kind: string): number {
+  if (kind.includes('คู่/คี่')) return EVEN;
+  return kind.includes('สูง/ต่ำ') ? HIGH : -1;
+}
+
+/** Signature text of one prediction text. */
+function signaturePart(value: string, side: number, model: FormularModel): string {
+  if (side < 0) return value;
+  return value === '' ? '' : sideOf(value, side, model) === 1 ? '1' : '0';
+}
+
+/**
+ * A chase formula's signature: its predictions one after another, or for odd/even and high/low
+ * kinds the side of each ("1" even or above 49, "0" otherwise).
+ */
+export function chaseSignature(model: FormularModel, kind: string): string {
+  const side = signatureSide(kind);
+  const parts: string[] = [];
+  for (let k = 0; k < model.resultCount; k++) parts.push(signaturePart(model.resultValue(k), side, model));
+  return parts.join('');
+}
+
+// Two polynomial hashes modulo 2^32 with odd bases; hashes only pick the candidates that are
+// then compared as texts, so a collision costs time, never a wrong answer.
+const B1 = 0x01000193;
+const B2 = 0x5bd1e995;
+
+/** Hash contributions of texts: per text its two hashes and the two powers of its length. */
+interface TextHashes {
+  readonly h1: Int32Array;
+  readonly h2: Int32Array;
+  readonly w1: Int32Array;
+  readonly w2: Int32Array;
+}
+
+function textHashes(parts: readonly string[]): TextHashes {
+  const n = parts.length;
+  const table = {
+    h1: new Int32Array(n),
+    h2: new Int32Array(n),
+    w1: new Int32Array(n),
+    w2: new Int32Array(n),
+  };
+  parts.forEach((part, i) => {
+    let [h1, h2, w1, w2] = [0, 0, 1, 1];
+    for (let c = 0; c < part.length; c++) {
+      const ch = part.charCodeAt(c);
+      h1 = (Math.imul(h1, B1) + ch) | 0;
+      h2 = (Math.imul(h2, B2) + ch) | 0;
+      w1 = Math.imul(w1, B1);
+      w2 = Math.imul(w2, B2);
+    }
+    [table.h1[i], table.h2[i], table.w1[i], table.w2[i]] = [h1, h2, w1, w2];
+  });
+  return table;
+}
+
+const codeHashesByTexts = [new WeakMap<readonly string[], TextHashes>(), new WeakMap(), new WeakMap()];
+
+/**
+ * A hash of `chaseSignature(model, kind)` computed without building the text: from the value
+ * codes of the engine's compact rows, or from the rows' values otherwise. Equal signatures
+ * give equal hashes.
+ */
+export function chaseSignatureHash(model: FormularModel, kind: string): number {
+  const side = signatureSide(kind);
+  const packed = model.packedResults;
+  let h1 = 0;
+  let h2 = 0;
+  if (packed instanceof PackedRows) {
+    const cache = codeHashesByTexts[side + 1];
+    let table = cache.get(packed.texts);
+    if (table === undefined) {
+      table = textHashes(['', ...packed.texts].map((text) => signaturePart(text, side, model)));
+      cache.set(packed.texts, table);
+    }
+    const { h1: t1, h2: t2, w1, w2 } = table;
+    for (let k = 0; k < packed.length; k++) {
+      const e = packed.valueCode(k) + 1;
+      h1 = (Math.imul(h1, w1[e]) + t1[e]) | 0;
+      h2 = (Math.imul(h2, w2[e]) + t2[e]) | 0;
+    }
+  } else {
+    for (let k = 0; k < model.resultCount; k++) {
+      const t = textHashes([signaturePart(model.resultValue(k), side, model)]);
+      h1 = (Math.imul(h1, t.w1[0]) + t.h1[0]) | 0;
+      h2 = (Math.imul(h2, t.w2[0]) + t.h2[0]) | 0;
+    }
+  }
+  // 32 bits of the first and 21 of the second: a whole number below 2^53.
+  return (h1 >>> 0) * 2097152 + (h2 >>> 11);
 }

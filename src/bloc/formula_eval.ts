@@ -443,6 +443,8 @@ export function runChase(
   const codes = kind.codeCount;
   const chaseCodes = kind.chaseCodes;
   const known = kind.shape !== SHAPE_UNKNOWN;
+  const words = rows.words;
+  let at = rows.offset;
   let deng = 0;
   let larCount = 0;
   let held = -1;
@@ -450,7 +452,9 @@ export function runChase(
     const s = state[i];
     if (s === DRAW_SKIPPED) continue;
     if (i === 0) {
-      rows.push(0, ROW_PLAIN, -1, 0);
+      words[at] = ROW_PLAIN;
+      words[at + 1] = 0;
+      at += 2;
     } else if (s === DRAW_RESULT) {
       let inForce = -1;
       if (known) {
@@ -468,15 +472,24 @@ export function runChase(
       }
       const h = inForce < 0 ? 0 : hits[i * codes + chaseCodes[inForce]];
       if (h > 0) deng++;
-      if (held >= 0) rows.push(i, ROW_JUDGED, inForce, h);
+      if (held >= 0) {
+        words[at] = i * 4 + ROW_JUDGED;
+        words[at + 1] = (inForce + 1) * 65536 + h;
+        at += 2;
+      }
     } else if (s === DRAW_PENDING) {
       const full = larCount === rounds;
       let value = held;
       if (full) value = known ? codeOf[backPart[i]] : -1;
       const ahead = full ? rounds : rounds - larCount;
-      for (let j = 1; j <= ahead; j++) rows.push(i, ROW_FUTURE, value, j);
+      for (let j = 1; j <= ahead; j++) {
+        words[at] = i * 4 + ROW_FUTURE;
+        words[at + 1] = (value + 1) * 65536 + j;
+        at += 2;
+      }
     }
   }
+  rows.length = (at - rows.offset) / 2;
   rows.seal(capacity);
   model.setPackedResults(rows);
   model.deng = deng;

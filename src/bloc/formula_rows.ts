@@ -87,6 +87,11 @@ export class PackedRows implements PackedResults {
     return code < 0 || this.type(k) === ROW_PLAIN ? '' : this.texts[code];
   }
 
+  /** Value code of row k; -1 for "" (plain rows). */
+  valueCode(k: number): number {
+    return this.type(k) === ROW_PLAIN ? -1 : (this.word(k, 1) >> 16) - 1;
+  }
+
   unpack(): FormularResultModel[] {
     const rows: FormularResultModel[] = [];
     for (let k = 0; k < this.length; k++) {

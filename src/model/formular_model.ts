@@ -67,6 +67,11 @@ export class FormularModel {
     this.#rows = [];
   }
 
+  /** The compact rows while `results` has not been read, else null. */
+  get packedResults(): PackedResults | null {
+    return this.#packed;
+  }
+
   /** Number of entries in `results`, without building them. */
   get resultCount(): number {
     return this.#packed?.length ?? this.#rows.length;
