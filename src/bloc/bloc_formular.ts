@@ -37,6 +37,12 @@ import {
 
 const CANCELLED = 'ยกเลิก';
 
+/** A formula admitted in chase mode, with its signature text once it had to be compared. */
+export interface ChaseEntry {
+  readonly model: FormularModel;
+  signature: string | null;
+}
+
 /** Round-window texts and their number of rounds; any other text keeps every draw. */
 const ROUND_WINDOWS: ReadonlyMap<string, number> = new Map([
   ['5 รอบ', 5],
@@ -69,7 +75,7 @@ export class FormularBloc {
   favoriteFormulas: FormularModel[] = [];
   readonly formulasSubject: BehaviorSubject<FormularModel[]>;
   /** Formulas admitted in chase mode, by the hash of their signature (see `chaseSignatureHash`). */
-  chaseSignatures = new Map<number, FormularModel[]>();
+  chaseSignatures = new Map<number, ChaseEntry[]>();
 
   private readonly pendingAdds = new Set<Promise<void>>();
   private prepared: PreparedDraws | null = null;
@@ -399,13 +405,16 @@ export class FormularBloc {
     const hash = chaseSignatureHash(model, kind);
     const owners = this.chaseSignatures.get(hash);
     if (owners === undefined) {
-      this.chaseSignatures.set(hash, [model]);
+      this.chaseSignatures.set(hash, [{ model, signature: null }]);
       return false;
     }
-    if (owners.includes(model)) return false;
+    if (owners.some((owner) => owner.model === model)) return false;
     const signature = chaseSignature(model, kind);
-    if (owners.some((owner) => chaseSignature(owner, kind) === signature)) return true;
-    owners.push(model);
+    for (const owner of owners) {
+      owner.signature ??= chaseSignature(owner.model, kind);
+      if (owner.signature === signature) return true;
+    }
+    owners.push({ model, signature });
     return false;
   }
 

@@ -3,7 +3,16 @@
  * the digits of the draw before it, and each kind's hit count for every prediction code.
  */
 import type { KyrModel } from '../model/kyr_model.ts';
-import { type FormulaKind, ruleHits, SHAPE_PARITY, twoDigitNumber } from './formula_kinds.ts';
+import {
+  type FormulaKind,
+  RULE_HALF_LOWER,
+  RULE_HALF_UPPER,
+  RULE_PARITY_LOWER,
+  RULE_PARITY_UPPER,
+  ruleHits,
+  SHAPE_PARITY,
+  twoDigitNumber,
+} from './formula_kinds.ts';
 import { POS_H, POS_T, POS_t, POS_U, POS_u } from './formula_table.ts';
 
 /** Cancelled or empty: no row, and not remembered as the previous draw. */
@@ -105,20 +114,41 @@ export function kindHitTable(kind: FormulaKind, prepared: PreparedDraws): Uint8A
   const codes = kind.codeCount;
   const parity = kind.shape === SHAPE_PARITY;
   const table = new Uint8Array(prepared.count * codes);
+  const numbers = sideNumbers(kind.rule, prepared);
+  // The side rules judge numbers: each code's side is read once, not per draw.
+  const sides = numbers === null ? null : kind.texts.map((text, code) => codeSide(kind, text, code));
   for (let i = 0; i < prepared.count; i++) {
     if (prepared.state[i] !== DRAW_RESULT) continue;
     const { upper, lower } = prepared.draws[i];
     for (let code = 0; code < codes; code++) {
-      table[i * codes + code] = ruleHits(
-        kind.rule,
-        kind.texts[code],
-        parity ? (code >= 10 ? 1 : 0) : -1,
-        upper,
-        lower,
-      );
+      table[i * codes + code] =
+        numbers === null || sides === null
+          ? ruleHits(kind.rule, kind.texts[code], parity ? (code >= 10 ? 1 : 0) : -1, upper, lower)
+          : sideHit(kind.rule, sides[code], numbers[i]);
     }
   }
   return table;
+}
+
+/** The draw numbers a parity or half rule reads, or null for the other rules. */
+function sideNumbers(rule: number, prepared: PreparedDraws): Int8Array | null {
+  if (rule === RULE_PARITY_UPPER || rule === RULE_HALF_UPPER) return prepared.upperNumber;
+  if (rule === RULE_PARITY_LOWER || rule === RULE_HALF_LOWER) return prepared.lowerNumber;
+  return null;
+}
+
+/** Side of a code: its value's parity (odd/even kinds) or 1 when above 49 (high/low); -1 unreadable. */
+function codeSide(kind: FormulaKind, text: string, code: number): number {
+  if (kind.shape === SHAPE_PARITY) return code >= 10 ? 1 : 0;
+  if (!/^-?\d+$/.test(text)) return -1;
+  return Number(text) > 49 ? 1 : 0;
+}
+
+function sideHit(rule: number, side: number, drawNumber: number): number {
+  if (side < 0 || drawNumber < 0) return 0;
+  const parity = rule === RULE_PARITY_UPPER || rule === RULE_PARITY_LOWER;
+  const drawSide = parity ? drawNumber & 1 : drawNumber > 49 ? 1 : 0;
+  return drawSide === side ? 1 : 0;
 }
 
 /** Hit count of one fixed prediction text on every result draw (the flow and fixed-digit families). */

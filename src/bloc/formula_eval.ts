@@ -206,7 +206,10 @@ export function formulaValue(def: FormulaDefinition, a: number, b: number, c: nu
   return joinConstant(constantOperation(def), baseValue(def, a, b, c, d), def.constant);
 }
 
-/** Base values of one formula definition on every draw, read from `front` or `back` digits. */
+/**
+ * Base values of one formula definition on a list: on result draws from the `front` digits,
+ * on pending draws from the `back` digits; 0 on the others.
+ */
 export interface BaseValues {
   readonly front: Int32Array;
   readonly back: Int32Array;
@@ -240,7 +243,7 @@ function partOf(value: number, stamp: number, distinct: number[]): number {
  * so a formula can code each distinct value once instead of every draw.
  */
 export function baseValueTable(def: FormulaDefinition, prepared: PreparedDraws): BaseValues {
-  const { count } = prepared;
+  const { count, state } = prepared;
   const front = new Int32Array(count);
   const back = new Int32Array(count);
   const frontPart = new Uint16Array(count);
@@ -249,13 +252,18 @@ export function baseValueTable(def: FormulaDefinition, prepared: PreparedDraws):
   const stamp = ++partEpoch;
   const f = prepared.front;
   const b = prepared.back;
+  // Result draws read the digits before them from the front, pending draws from the back.
   for (let i = 0; i < count; i++) {
     const at = i * DIGIT_SLOTS;
-    front[i] = baseValue(def, f[at + def.p1], f[at + def.p2], f[at + def.p3], f[at + def.p4]);
-    back[i] = baseValue(def, b[at + def.p1], b[at + def.p2], b[at + def.p3], b[at + def.p4]);
-    frontPart[i] = partOf(front[i], stamp, distinct);
-    backPart[i] = partOf(back[i], stamp, distinct);
+    if (state[i] === DRAW_RESULT) {
+      front[i] = baseValue(def, f[at + def.p1], f[at + def.p2], f[at + def.p3], f[at + def.p4]);
+      frontPart[i] = partOf(front[i], stamp, distinct);
+    } else if (state[i] === DRAW_PENDING) {
+      back[i] = baseValue(def, b[at + def.p1], b[at + def.p2], b[at + def.p3], b[at + def.p4]);
+      backPart[i] = partOf(back[i], stamp, distinct);
+    }
   }
+  if (distinct.length === 0) distinct.push(0);
   return { front, back, distinct: Int32Array.from(distinct), frontPart, backPart };
 }
 

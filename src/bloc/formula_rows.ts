@@ -87,6 +87,16 @@ export class PackedRows implements PackedResults {
     return code < 0 || this.type(k) === ROW_PLAIN ? '' : this.texts[code];
   }
 
+  /** How many rows from..to (inclusive) are hits. */
+  countHits(from: number, to: number): number {
+    let count = 0;
+    for (let k = from; k <= to; k++) {
+      const at = this.offset + k * 2;
+      if ((this.words[at] & 3) === ROW_JUDGED && (this.words[at + 1] & 0xffff) > 0) count++;
+    }
+    return count;
+  }
+
   /** Value code of row k; -1 for "" (plain rows). */
   valueCode(k: number): number {
     return this.type(k) === ROW_PLAIN ? -1 : (this.word(k, 1) >> 16) - 1;

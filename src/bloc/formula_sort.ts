@@ -3,6 +3,7 @@
  * as numbers, names and hit marks as text (code unit by code unit).
  */
 import type { FormularModel } from '../model/formular_model.ts';
+import { PackedRows } from './formula_rows.ts';
 
 export const SOURCE_OWN = 'สูตรของฉัน';
 
@@ -80,6 +81,8 @@ function markAt(model: FormularModel, k: number): string {
 
 /** "true" marks among entries from..to. */
 function hitsBetween(model: FormularModel, from: number, to: number): number {
+  const packed = model.packedResults;
+  if (packed instanceof PackedRows) return packed.countHits(from, to);
   let count = 0;
   for (let k = from; k <= to; k++) if (model.resultMark(k) === 'true') count++;
   return count;
