@@ -216,8 +216,8 @@ export interface BaseValues {
   /** The distinct base values over both readings. */
   readonly distinct: Int32Array;
   /** Each draw's base value as an index into `distinct`. */
-  readonly frontPart: Uint16Array;
-  readonly backPart: Uint16Array;
+  readonly frontPart: Int32Array;
+  readonly backPart: Int32Array;
 }
 
 // Digits 0..9 joined by "+", "-", "*" and whole divisions stay within +-9^4.
@@ -246,8 +246,8 @@ export function baseValueTable(def: FormulaDefinition, prepared: PreparedDraws):
   const { count, state } = prepared;
   const front = new Int32Array(count);
   const back = new Int32Array(count);
-  const frontPart = new Uint16Array(count);
-  const backPart = new Uint16Array(count);
+  const frontPart = new Int32Array(count);
+  const backPart = new Int32Array(count);
   const distinct: number[] = [];
   const stamp = ++partEpoch;
   const f = prepared.front;
@@ -386,10 +386,10 @@ export function runNormal(
       const h = hits[i * codes + code];
       if (h > 0) deng++;
       words[at] = i * 4 + ROW_JUDGED;
-      words[at + 1] = (code + 1) * 65536 + h;
+      words[at + 1] = h * 256 + code + 1;
     } else if (s === DRAW_PENDING) {
       words[at] = i * 4 + ROW_PENDING;
-      words[at + 1] = (codeOf[backPart[i]] + 1) * 65536;
+      words[at + 1] = codeOf[backPart[i]] + 1;
     } else {
       continue;
     }
@@ -401,11 +401,11 @@ export function runNormal(
   model.deng = deng;
 }
 
-let identity = new Uint16Array(0);
+let identity = new Int32Array(0);
 
 /** 0, 1, 2, ... up to count - 1. */
-function identityIndex(count: number): Uint16Array {
-  if (identity.length < count) identity = Uint16Array.from({ length: count * 2 }, (_, i) => i);
+function identityIndex(count: number): Int32Array {
+  if (identity.length < count) identity = Int32Array.from({ length: count * 2 }, (_, i) => i);
   return identity;
 }
 
@@ -482,7 +482,7 @@ export function runChase(
       if (h > 0) deng++;
       if (held >= 0) {
         words[at] = i * 4 + ROW_JUDGED;
-        words[at + 1] = (inForce + 1) * 65536 + h;
+        words[at + 1] = h * 256 + inForce + 1;
         at += 2;
       }
     } else if (s === DRAW_PENDING) {
@@ -492,7 +492,7 @@ export function runChase(
       const ahead = full ? rounds : rounds - larCount;
       for (let j = 1; j <= ahead; j++) {
         words[at] = i * 4 + ROW_FUTURE;
-        words[at + 1] = (value + 1) * 65536 + j;
+        words[at + 1] = j * 256 + value + 1;
         at += 2;
       }
     }

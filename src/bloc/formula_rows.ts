@@ -2,8 +2,9 @@
  * Result rows as pairs of integers, written by the evaluation loops without allocating and
  * turned into `FormularResultModel` objects when a page reads them.
  *
- * Word 0 of a row: draw index * 4 + row type. Word 1: (value code + 1) * 65536 + hit count,
- * or for a row still to come its distance from the awaited draw. Value code -1 is "".
+ * Word 0 of a row: draw index * 4 + row type. Word 1: value code + 1 in the low 8 bits (code
+ * -1 is ""), above them the hit count, or for a row still to come its distance from the
+ * awaited draw. A list of value texts therefore holds at most 255 texts.
  */
 import type { PackedResults } from '../model/formular_model.ts';
 import { FormularResultModel } from '../model/formular_result_model.ts';
@@ -58,7 +59,7 @@ export class PackedRows implements PackedResults {
   push(draw: number, type: number, code: number, low: number): void {
     const at = this.offset + this.length * 2;
     this.words[at] = draw * 4 + type;
-    this.words[at + 1] = (code + 1) * 65536 + low;
+    this.words[at + 1] = low * 256 + code + 1;
     this.length++;
   }
 
@@ -73,7 +74,7 @@ export class PackedRows implements PackedResults {
   result(k: number): string {
     const type = this.type(k);
     if (type === ROW_FUTURE) return '-';
-    return type === ROW_JUDGED && (this.word(k, 1) & 0xffff) > 0 ? 'true' : 'false';
+    return type === ROW_JUDGED && this.word(k, 1) >>> 8 > 0 ? 'true' : 'false';
   }
 
   upper(k: number): string {
@@ -83,7 +84,7 @@ export class PackedRows implements PackedResults {
   }
 
   value(k: number): string {
-    const code = (this.word(k, 1) >> 16) - 1;
+    const code = (this.word(k, 1) & 255) - 1;
     return code < 0 || this.type(k) === ROW_PLAIN ? '' : this.texts[code];
   }
 
@@ -92,14 +93,14 @@ export class PackedRows implements PackedResults {
     let count = 0;
     for (let k = from; k <= to; k++) {
       const at = this.offset + k * 2;
-      if ((this.words[at] & 3) === ROW_JUDGED && (this.words[at + 1] & 0xffff) > 0) count++;
+      if ((this.words[at] & 3) === ROW_JUDGED && this.words[at + 1] >>> 8 > 0) count++;
     }
     return count;
   }
 
   /** Value code of row k; -1 for "" (plain rows). */
   valueCode(k: number): number {
-    return this.type(k) === ROW_PLAIN ? -1 : (this.word(k, 1) >> 16) - 1;
+    return this.type(k) === ROW_PLAIN ? -1 : (this.word(k, 1) & 255) - 1;
   }
 
   unpack(): FormularResultModel[] {
@@ -107,7 +108,7 @@ export class PackedRows implements PackedResults {
     for (let k = 0; k < this.length; k++) {
       const i = this.word(k, 0) >> 2;
       const type = this.word(k, 0) & 3;
-      const low = this.word(k, 1) & 0xffff;
+      const low = this.word(k, 1) >>> 8;
       const value = this.value(k);
       const draw = this.draws[i];
       if (type === ROW_PLAIN)
