@@ -472,3 +472,39 @@ describe('chase signature hash', () => {
     expect(chaseSignatureHash(a, '')).toBe(chaseSignatureHash(b, ''));
   });
 });
+
+// Decision: formulas with fewer than two entries sort with an empty hit mark, and the list is published.
+describe('lists with too few draws', () => {
+  it.each(['สูตรเด่น', 'สูตรดับ', 'สูตรเดินเด่น', 'สูตรไม่เด่น'])('publishes under %s', async (mode) => {
+    for (const rows of [[], [draw('1', '123')]]) {
+      const { bloc, published } = holder('วินบน 8 ตัว', rows);
+      for (const n of [1, 2]) void bloc.addList(new FormularModel(n, 0, 0), false, 3, CODE, 'วินบน 8 ตัว');
+      await bloc.sortList(mode, 'วินบน 8 ตัว', CODE, false, 3, '');
+      await bloc.sortListHistory(mode, 'วินบน 8 ตัว', CODE);
+      expect(published.at(-1)).toHaveLength(2);
+    }
+  });
+});
+
+describe('normal mode positions', () => {
+  it('gives only draw 1 a plain row when draw 0 is cancelled, and judges draw 2', async () => {
+    const { bloc } = holder('วิ่งบน 1 ตัว', [
+      draw('0', 'ยกเลิก', 'ยกเลิก'),
+      draw('1', '123'),
+      draw('2', '456'),
+      draw('3', '', ''),
+    ]);
+    const model = await bloc.getFormularForItem(new FormularModel(2, 0, 0));
+    expect(model.results.map((r) => [r.index, r.value === '' ? 'plain' : 'judged'])).toEqual([
+      [2, 'plain'],
+      [3, 'judged'],
+    ]);
+  });
+
+  it('judges the first draw after cancelled ones on digits 0', async () => {
+    const rows = [draw('0', 'ยกเลิก', 'ยกเลิก'), draw('1', 'ยกเลิก', 'ยกเลิก'), draw('2', '999', '99')];
+    const { bloc } = holder('วิ่งบน 1 ตัว', rows);
+    const model = await bloc.getFormularForItem(new FormularModel(2, 0, 0)); // H + T + U + 1
+    expect(model.results.map((r) => [r.index, r.value])).toEqual([[3, '1']]);
+  });
+});
