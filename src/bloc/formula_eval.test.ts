@@ -345,7 +345,11 @@ describe('normal mode rows', () => {
 describe('rows kept in compact form', () => {
   it('answers marks, uppers and values as the built rows do, and builds them once', () => {
     const rnd = random(3);
-    const draws = [...randomDraws(rnd, 40), new KyrModel('x', '123', '45'), new KyrModel('p', 'รอผล', 'รอผล')];
+    const draws = [
+      ...randomDraws(rnd, 40),
+      new KyrModel('x', '123', '45'),
+      new KyrModel('p', 'รอผล', 'รอผล'),
+    ];
     const kind = 'สูง/ต่ำ สองตัวบน';
     for (const chase of [false, true]) {
       const model = chase
