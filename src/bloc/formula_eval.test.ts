@@ -16,6 +16,7 @@ import {
 } from './formula_eval.ts';
 import { FORMULA_KINDS, formulaKind } from './formula_kinds.ts';
 import { type ReferenceFormula, referenceChase, referenceNormal } from './formula_reference.test-support.ts';
+import { PackedRows } from './formula_rows.ts';
 import { formulaRow } from './formula_table.ts';
 
 function custom(operate: string[], value: string[], constant: string, cutMode = 'end'): FormulaCustomModel {
@@ -355,6 +356,7 @@ describe('rows kept in compact form', () => {
       const model = chase
         ? fastChase(draws, kind, standardDefinition(77), 4)
         : fastNormal(draws, kind, standardDefinition(77));
+      expect(model.packedResults).toBeInstanceOf(PackedRows);
       const count = model.resultCount;
       const compact = Array.from({ length: count }, (_, k) => [
         model.resultMark(k),
@@ -365,6 +367,35 @@ describe('rows kept in compact form', () => {
       expect(model.results).toBe(rows);
       expect(rows.map((r) => [r.result, r.upper, r.value])).toEqual(compact);
       expect(rows.some((r) => r.result === '-')).toBe(chase);
+      const packed = model.packedResults;
+      expect(packed).toBeNull();
+    }
+  });
+
+  it('counts hits over any range as the marks do', () => {
+    const rnd = random(5);
+    const draws = [
+      ...randomDraws(rnd, 60),
+      new KyrModel('x', '123', '45'),
+      new KyrModel('p', 'รอผล', 'รอผล'),
+    ];
+    for (const chase of [false, true]) {
+      const model = chase
+        ? fastChase(draws, 'วิ่งบน 2 ตัว', standardDefinition(5), 3)
+        : fastNormal(draws, 'วิ่งบน 2 ตัว', standardDefinition(5));
+      const packed = model.packedResults;
+      if (!(packed instanceof PackedRows)) throw new Error('rows were built');
+      const marks = model.results.map((r) => r.result);
+      for (const [from, to] of [
+        [1, marks.length - 2],
+        [0, marks.length - 1],
+        [3, 9],
+        [5, 4],
+        [1, 0],
+      ]) {
+        const expected = marks.slice(Math.max(from, 0), to + 1).filter((m) => m === 'true').length;
+        expect(packed.countHits(from, to)).toBe(expected);
+      }
     }
   });
 

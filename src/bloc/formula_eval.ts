@@ -396,6 +396,7 @@ export function runNormal(
     at += 2;
   }
   rows.length = (at - rows.offset) / 2;
+  rows.hitRows = deng;
   rows.seal(count);
   model.setPackedResults(rows);
   model.deng = deng;
@@ -454,6 +455,7 @@ export function runChase(
   const words = rows.words;
   let at = rows.offset;
   let deng = 0;
+  let hitRows = 0;
   let larCount = 0;
   let held = -1;
   for (let i = 0; i < count; i++) {
@@ -484,6 +486,7 @@ export function runChase(
         words[at] = i * 4 + ROW_JUDGED;
         words[at + 1] = h * 256 + inForce + 1;
         at += 2;
+        if (h > 0) hitRows++;
       }
     } else if (s === DRAW_PENDING) {
       const full = larCount === rounds;
@@ -498,6 +501,7 @@ export function runChase(
     }
   }
   rows.length = (at - rows.offset) / 2;
+  rows.hitRows = hitRows;
   rows.seal(capacity);
   model.setPackedResults(rows);
   model.deng = deng;

@@ -29,6 +29,8 @@ export class PackedRows implements PackedResults {
   readonly words: Int32Array;
   readonly offset: number;
   length = 0;
+  /** How many rows are hits; kept by whoever writes the rows. */
+  hitRows = 0;
 
   /** Room for `capacity` rows; `seal` gives back the room not used. */
   constructor(draws: readonly KyrModel[], texts: readonly string[], capacity: number) {
@@ -60,6 +62,7 @@ export class PackedRows implements PackedResults {
     const at = this.offset + this.length * 2;
     this.words[at] = draw * 4 + type;
     this.words[at + 1] = low * 256 + code + 1;
+    if (type === ROW_JUDGED && low > 0) this.hitRows++;
     this.length++;
   }
 
@@ -88,13 +91,24 @@ export class PackedRows implements PackedResults {
     return code < 0 || this.type(k) === ROW_PLAIN ? '' : this.texts[code];
   }
 
-  /** How many rows from..to (inclusive) are hits. */
+  private isHit(k: number): boolean {
+    const at = this.offset + k * 2;
+    return (this.words[at] & 3) === ROW_JUDGED && this.words[at + 1] >>> 8 > 0;
+  }
+
+  /** How many rows from..to (inclusive) are hits; a wide range counts the few rows outside it. */
   countHits(from: number, to: number): number {
+    const first = Math.max(from, 0);
+    const last = Math.min(to, this.length - 1);
+    if (first > last) return 0;
     let count = 0;
-    for (let k = from; k <= to; k++) {
-      const at = this.offset + k * 2;
-      if ((this.words[at] & 3) === ROW_JUDGED && this.words[at + 1] >>> 8 > 0) count++;
+    if (last - first > this.length / 2) {
+      count = this.hitRows;
+      for (let k = 0; k < first; k++) if (this.isHit(k)) count--;
+      for (let k = last + 1; k < this.length; k++) if (this.isHit(k)) count--;
+      return count;
     }
+    for (let k = first; k <= last; k++) if (this.isHit(k)) count++;
     return count;
   }
 
