@@ -1,5 +1,5 @@
 import { doc, updateDoc } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PlainDoc } from '../scripts/emulator/firestore_value.ts';
 import { demoSettings } from '../scripts/emulator/settings.ts';
 import { DEMO_LEGACY_UID } from '../scripts/seed/accounts.ts';
@@ -21,17 +21,20 @@ import {
   testProjectId,
   type EmulatorClient,
 } from './support/emulator.ts';
+import { emulatorSuiteClient } from './support/emulator_suite.ts';
 
 const PROJECT = testProjectId('database-service');
 const TOKEN = 'demo-token-ของบอท';
 const MENU_ID = 'botReportMenu0000001';
 const T1 = new Date('2025-06-01T06:00:00Z');
 
-let client: EmulatorClient;
+// A fresh client per test: a listener re-opened on one SDK instance may first
+// replay what that instance still holds from an earlier test.
+const client = emulatorSuiteClient(PROJECT, { accounts: 'suite' });
 const recorders: Recorder<unknown>[] = [];
 
 function service(): DatabaseService {
-  return new DatabaseService(client.db, {
+  return new DatabaseService(client().db, {
     getUserEndpoint: getUserEndpoint(),
     getUserTimeoutMs: 10_000,
     predictToken: TOKEN,
@@ -47,21 +50,7 @@ function open<T>(stream: LiveStream<T>): Recorder<T> {
 
 const seed = (docs: Record<string, PlainDoc>) => seedFirestore(PROJECT, docs);
 
-beforeAll(() => loadRules(PROJECT));
-
-// A fresh client per test: a listener re-opened on one SDK instance may first
-// replay what that instance still holds from an earlier test.
-beforeEach(async () => {
-  await clearFirestore(PROJECT);
-  client = connectClient(PROJECT);
-});
-
-afterEach(async () => {
-  recorders.splice(0).forEach((recorder) => recorder.stop());
-  await client.close();
-});
-
-afterAll(() => clearAuth(PROJECT));
+afterEach(() => recorders.splice(0).forEach((recorder) => recorder.stop()));
 
 type DocCase = {
   name: string;
@@ -423,7 +412,7 @@ service cloud.firestore { match /databases/{database}/documents { match /{path=*
       const stream = open(service().streamThaiVrenk('ThaiVrenk', 'QRB884'));
       await stream.value((model) => model.code === 'QRB884');
       const from = stream.events.length;
-      await updateDoc(doc(client.db, 'ThaiVrenk', 'QRB884'), { list: ['รอบที่ 01 (06:00),1234,56'] });
+      await updateDoc(doc(client().db, 'ThaiVrenk', 'QRB884'), { list: ['รอบที่ 01 (06:00),1234,56'] });
       await stream.until((event) => event.ok && event.value.list.length === 1);
       await stream.until((event) => event.ok && event.value.list.length === 1);
       const written = stream.events.slice(from);
@@ -458,7 +447,7 @@ describe('streamUser', () => {
   });
 
   it("follows the signed-in user's document, and gives the guest when it is deleted", async () => {
-    await client.signIn(email, password);
+    await client().signIn(email, password);
     await seed({
       [`Users/${uid}`]: {
         uid,
@@ -481,7 +470,7 @@ describe('streamUser', () => {
   });
 
   it('reports a document of the wrong type as an error event and goes on', async () => {
-    await client.signIn(email, password);
+    await client().signIn(email, password);
     await seed({ [`Users/${uid}`]: { uid, admin: 'true' } });
     const stream = open(service().streamUser(uid));
     const failed = await stream.until((event) => !event.ok);

@@ -1,36 +1,28 @@
 import { collection, doc, getDoc, getDocs } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { InputBloc } from '../src/bloc/bloc_input.ts';
 import { botRowLabel, LoadDataBloc, userRowLabel } from '../src/bloc/bloc_load_data.ts';
 import { KyrModel } from '../src/model/kyr_model.ts';
 import { ModelErrorCode } from '../src/model/model_error.ts';
 import { DatabaseService } from '../src/utils/database_service.ts';
 import { FirestoreFillingStore } from '../src/utils/firestore_filling_store.ts';
-import {
-  clearAuth,
-  clearFirestore,
-  connectClient,
-  createAuthUser,
-  loadRules,
-  seedFirestore,
-  testEmail,
-  testProjectId,
-  type EmulatorClient,
-} from './support/emulator.ts';
+import { createAuthUser, seedFirestore, testEmail, testProjectId } from './support/emulator.ts';
+import { emulatorSuiteClient } from './support/emulator_suite.ts';
 
 const PROJECT = testProjectId('load-data');
 const PASSWORD = 'fill-in-pass-1';
 const USER_EMAIL = testEmail(PROJECT, 'filler');
 const ADMIN_EMAIL = testEmail(PROJECT, 'bot-admin');
 
+const client = emulatorSuiteClient(PROJECT, { accounts: 'suite' });
+
 let userUid: string;
 let adminUid: string;
-let client: EmulatorClient;
 let scrolls: [number, number][];
 
 function holders(): { bloc: LoadDataBloc; input: InputBloc } {
-  const service = new DatabaseService(client.db, {
+  const service = new DatabaseService(client().db, {
     getUserEndpoint: 'http://127.0.0.1:9',
     getUserTimeoutMs: 1_000,
     predictToken: 'unused',
@@ -38,7 +30,7 @@ function holders(): { bloc: LoadDataBloc; input: InputBloc } {
   });
   const scroll = { animateTo: (offset: number, ms: number) => void scrolls.push([offset, ms]) };
   return {
-    bloc: new LoadDataBloc(scroll, new FirestoreFillingStore(client.db, service)),
+    bloc: new LoadDataBloc(scroll, new FirestoreFillingStore(client().db, service)),
     input: new InputBloc([]),
   };
 }
@@ -48,28 +40,20 @@ const cells = (rows: KyrModel[]) => rows.map((row) => `${row.row}|${row.upper}|$
 const loadingNow = (bloc: LoadDataBloc) => firstValueFrom(bloc.loadingObservable);
 
 beforeAll(async () => {
-  await clearAuth(PROJECT);
-  await loadRules(PROJECT);
   userUid = await createAuthUser(PROJECT, USER_EMAIL, PASSWORD);
   adminUid = await createAuthUser(PROJECT, ADMIN_EMAIL, PASSWORD);
 });
 
 beforeEach(async () => {
-  await clearFirestore(PROJECT);
   await seedFirestore(PROJECT, {
     [`Users/${userUid}`]: { uid: userUid, id: 'filler', admin: false },
     [`Users/${adminUid}`]: { uid: adminUid, id: 'bot-admin', admin: true },
   });
-  client = connectClient(PROJECT);
   scrolls = [];
 });
 
-afterEach(() => client.close());
-
-afterAll(() => clearAuth(PROJECT));
-
 describe("the user's own rows", () => {
-  beforeEach(() => client.signIn(USER_EMAIL, PASSWORD));
+  beforeEach(() => client().signIn(USER_EMAIL, PASSWORD));
 
   it('load the stored rows among the padded rounds, sorted, with the waiting round 100 last', async () => {
     await seedFirestore(PROJECT, {
@@ -103,9 +87,9 @@ describe("the user's own rows", () => {
     edited.lower = '23';
     await first.bloc.saveFilling(userUid, edited, 9);
     await first.bloc.saveFilling(userUid, new KyrModel('รอบที่ 01', '111', '11'), 0);
-    const names = (await getDocs(collection(client.db, rowsPath(userUid)))).docs.map((d) => d.id);
+    const names = (await getDocs(collection(client().db, rowsPath(userUid)))).docs.map((d) => d.id);
     expect(names.sort()).toEqual(['row_01', 'row_10']);
-    expect((await getDoc(doc(client.db, rowsPath(userUid), 'row_10'))).data()).toEqual({
+    expect((await getDoc(doc(client().db, rowsPath(userUid), 'row_10'))).data()).toEqual({
       row: 'รอบที่ 10',
       upper: '901',
       lower: '23',
@@ -125,7 +109,7 @@ describe("the user's own rows", () => {
     const { bloc, input } = holders();
     await bloc.loadFilling(userUid, input);
     await bloc.fillingClear(userUid, input);
-    expect((await getDocs(collection(client.db, rowsPath(userUid)))).empty).toBe(true);
+    expect((await getDocs(collection(client().db, rowsPath(userUid)))).empty).toBe(true);
     expect(cells(input.rows.slice(0, 2))).toEqual(['รอบที่ 01||', 'รอบที่ 02||']);
     expect(input.rows.map((row) => row.row)).toEqual([
       ...Array.from({ length: 99 }, (_, i) => userRowLabel(i + 1)),
@@ -171,7 +155,7 @@ describe("the user's own rows", () => {
 });
 
 describe("an administrator's bot lists", () => {
-  const listOf = async (code: string) => (await getDoc(doc(client.db, 'ThaiVrenk', code))).data();
+  const listOf = async (code: string) => (await getDoc(doc(client().db, 'ThaiVrenk', code))).data();
 
   it('88 rounds: load by time, save the complete rows with a fresh marker, reload without a second marker', async () => {
     await seedFirestore(PROJECT, {
@@ -187,7 +171,7 @@ describe("an administrator's bot lists", () => {
         ],
       },
     });
-    await client.signIn(ADMIN_EMAIL, PASSWORD);
+    await client().signIn(ADMIN_EMAIL, PASSWORD);
     const { bloc, input } = holders();
     await bloc.loadFillingBot(input, 'QRB884', 88);
     expect(input.rows).toHaveLength(89);
@@ -235,7 +219,7 @@ describe("an administrator's bot lists", () => {
         ],
       },
     });
-    await client.signIn(ADMIN_EMAIL, PASSWORD);
+    await client().signIn(ADMIN_EMAIL, PASSWORD);
     const { bloc, input } = holders();
     await bloc.loadFillingBot(input, 'marlequin264', 264);
     expect(input.rows).toHaveLength(265);
@@ -259,7 +243,7 @@ describe("an administrator's bot lists", () => {
 
   it('a user who is no administrator cannot store a bot list, and hears of it', async () => {
     await seedFirestore(PROJECT, { 'ThaiVrenk/QRB884': { code: 'QRB884', list: ['รอบถัดไป,รอผล,รอผล'] } });
-    await client.signIn(USER_EMAIL, PASSWORD);
+    await client().signIn(USER_EMAIL, PASSWORD);
     const { bloc, input } = holders();
     await bloc.loadFillingBot(input, 'QRB884', 88);
     input.rows[0].upper = '123';
@@ -276,7 +260,7 @@ describe("an administrator's bot lists", () => {
     ['a code without a document', 'QRB2644', ['not-found', 'permission-denied']],
     ['a code that is no path segment', 'ThaiVrenk/QRB884', [ModelErrorCode.badPath]],
   ])('saving under %s fails', async (_title, code, failures) => {
-    await client.signIn(ADMIN_EMAIL, PASSWORD);
+    await client().signIn(ADMIN_EMAIL, PASSWORD);
     const { bloc, input } = holders();
     await bloc.fillingClearBot(input, 88);
     const failure: unknown = await bloc.saveFillingBot(input, adminUid, code).then(
@@ -290,7 +274,7 @@ describe("an administrator's bot lists", () => {
     await seedFirestore(PROJECT, {
       'ThaiVrenk/QRB884': { code: 'QRB884', list: ['รอบที่ 01 (06:00),123,45', 'broken'] },
     });
-    await client.signIn(ADMIN_EMAIL, PASSWORD);
+    await client().signIn(ADMIN_EMAIL, PASSWORD);
     const { bloc, input } = holders();
     await expect(bloc.loadFillingBot(input, 'QRB884', 88)).rejects.toMatchObject({
       code: ModelErrorCode.badRow,

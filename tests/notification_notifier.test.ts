@@ -1,23 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, getDoc } from 'firebase/firestore';
 import { NotificationNotifier, type PushClient } from '../src/notification_notifier.ts';
 import type { LocalNotification, PushMessage } from '../src/notification_service.ts';
 import { setLogSink } from '../src/utils/logger.ts';
-import {
-  clearAuth,
-  clearFirestore,
-  connectClient,
-  createAuthUser,
-  loadRules,
-  seedFirestore,
-  testEmail,
-  testProjectId,
-  type EmulatorClient,
-} from './support/emulator.ts';
+import { createAuthUser, seedFirestore, testEmail, testProjectId } from './support/emulator.ts';
+import { emulatorSuiteClient } from './support/emulator_suite.ts';
 
 const PROJECT = testProjectId('notification-notifier');
 const PASSWORD = 'secret-123';
+const client = emulatorSuiteClient(PROJECT, { accounts: 'test' });
 
 // The browser side of messaging, driven by the test: it hands out tokens and messages on demand.
 function scriptedClient(options: { noticesFail?: boolean } = {}) {
@@ -55,28 +46,19 @@ function scriptedClient(options: { noticesFail?: boolean } = {}) {
 }
 
 const lines: string[] = [];
-let client: EmulatorClient;
 const settled = () => new Promise((resolve) => setTimeout(resolve, 200));
 
-beforeAll(() => loadRules(PROJECT));
+beforeEach(() => setLogSink((_level, line) => lines.push(line)));
 
-beforeEach(async () => {
-  await Promise.all([clearFirestore(PROJECT), clearAuth(PROJECT)]);
-  client = connectClient(PROJECT);
-  setLogSink((_level, line) => lines.push(line));
-});
-
-afterEach(async () => {
+afterEach(() => {
   setLogSink();
   lines.length = 0;
-  await signOut(client.auth);
-  await client.close();
 });
 
 describe('NotificationNotifier.initializeFcm', () => {
   it('logs one line and sets nothing up where push cannot run', async () => {
     const scripted = scriptedClient();
-    const notifier = new NotificationNotifier(async () => ({ unavailable: 'the app runs on the emulators' }), 'results', client.auth, client.db);
+    const notifier = new NotificationNotifier(async () => ({ unavailable: 'the app runs on the emulators' }), 'results', client().auth, client().db);
     await notifier.initializeFcm();
     expect(lines).toEqual(['push notices are off: the app runs on the emulators']);
     expect(scripted.calls).toEqual([]);
@@ -84,7 +66,7 @@ describe('NotificationNotifier.initializeFcm', () => {
 
   it('shows foreground messages once the notices are set up', async () => {
     const scripted = scriptedClient();
-    const notifier = new NotificationNotifier(async () => scripted.client, 'results', client.auth, client.db);
+    const notifier = new NotificationNotifier(async () => scripted.client, 'results', client().auth, client().db);
     await notifier.initializeFcm();
     await settled();
     scripted.message({ notification: { title: 'ผลออกแล้ว' }, data: { channelId: 'LAO' } });
@@ -98,24 +80,24 @@ describe('NotificationNotifier.initializeFcm', () => {
     const uid = await createAuthUser(PROJECT, email, PASSWORD);
     await seedFirestore(PROJECT, { [`Users/${uid}`]: { uid, id: 'tokens', fcmToken: '' } });
     const scripted = scriptedClient();
-    const notifier = new NotificationNotifier(async () => scripted.client, 'results', client.auth, client.db);
+    const notifier = new NotificationNotifier(async () => scripted.client, 'results', client().auth, client().db);
     await notifier.initializeFcm();
 
     scripted.token('guest-token');
     await settled();
     expect(lines).toContain('push token refreshed');
 
-    await signInWithEmailAndPassword(client.auth, email, PASSWORD);
-    expect((await getDoc(doc(client.db, 'Users', uid))).get('fcmToken')).toBe('');
+    await client().signIn(email, PASSWORD);
+    expect((await getDoc(doc(client().db, 'Users', uid))).get('fcmToken')).toBe('');
     scripted.token('user-token');
     await settled();
-    expect((await getDoc(doc(client.db, 'Users', uid))).get('fcmToken')).toBe('user-token');
+    expect((await getDoc(doc(client().db, 'Users', uid))).get('fcmToken')).toBe('user-token');
     expect(lines.join('\n')).not.toContain('user-token');
   });
 
   it('logs a failed notice set-up and still follows the token', async () => {
     const scripted = scriptedClient({ noticesFail: true });
-    const notifier = new NotificationNotifier(async () => scripted.client, 'results', client.auth, client.db);
+    const notifier = new NotificationNotifier(async () => scripted.client, 'results', client().auth, client().db);
     await notifier.initializeFcm();
     await settled();
     expect(lines).toContain('notificationsPlugin error: Error: no service worker');

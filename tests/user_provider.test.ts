@@ -1,26 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Status, UserProvider } from '../src/provider/user_provider.ts';
 import { DatabaseService } from '../src/utils/database_service.ts';
 import { setDebugLogging } from '../src/utils/logger.ts';
-import {
-  clearAuth,
-  clearFirestore,
-  connectClient,
-  createAuthUser,
-  getUserEndpoint,
-  loadRules,
-  seedFirestore,
-  testEmail,
-  testProjectId,
-  type EmulatorClient,
-} from './support/emulator.ts';
+import { createAuthUser, getUserEndpoint, seedFirestore, testEmail, testProjectId } from './support/emulator.ts';
+import { emulatorSuiteClient } from './support/emulator_suite.ts';
 
 const PROJECT = testProjectId('user-provider');
 const PASSWORD = 'secret-123';
 
-let client: EmulatorClient;
+const client = emulatorSuiteClient(PROJECT, { accounts: 'test' });
 let provider: UserProvider;
 /** The status at every notification since the holder started or `forget` was called, in order. */
 const seen: Status[] = [];
@@ -47,32 +36,20 @@ async function account(name: string): Promise<{ email: string; uid: string }> {
 }
 
 async function startedProvider(): Promise<UserProvider> {
-  const holder = UserProvider.instance(client.auth, client.db);
+  const holder = UserProvider.instance(client().auth, client().db);
   await until(holder, (h) => h.status !== Status.Uninitialized);
   forget();
   holder.addListener(() => seen.push(holder.status));
   return holder;
 }
 
-beforeAll(async () => {
-  setDebugLogging(false);
-  await loadRules(PROJECT);
-});
+beforeAll(() => setDebugLogging(false));
 
-beforeEach(async () => {
-  await Promise.all([clearFirestore(PROJECT), clearAuth(PROJECT)]);
-  client = connectClient(PROJECT);
-});
-
-afterEach(async () => {
-  provider?.dispose();
-  await signOut(client.auth);
-  await client.close();
-});
+afterEach(() => provider?.dispose());
 
 describe('UserProvider: start', () => {
   it('is Uninitialized until the first authentication event, then Unauthenticated for nobody', async () => {
-    provider = UserProvider.instance(client.auth, client.db);
+    provider = UserProvider.instance(client().auth, client().db);
     expect(provider.status).toBe(Status.Uninitialized);
     await until(provider, (h) => h.status !== Status.Uninitialized);
     expect(provider.status).toBe(Status.Unauthenticated);
@@ -81,8 +58,8 @@ describe('UserProvider: start', () => {
 
   it('starts Authenticated with a remembered sign-in', async () => {
     const { email, uid } = await account('remembered');
-    await signInWithEmailAndPassword(client.auth, email, PASSWORD);
-    provider = UserProvider.instance(client.auth, client.db);
+    await client().signIn(email, PASSWORD);
+    provider = UserProvider.instance(client().auth, client().db);
     await until(provider, (h) => h.status !== Status.Uninitialized);
     expect(provider.status).toBe(Status.Authenticated);
     expect(provider.user?.uid).toBe(uid);
@@ -90,7 +67,7 @@ describe('UserProvider: start', () => {
 
   it('gives the guest record while nobody is signed in', async () => {
     provider = await startedProvider();
-    const service = new DatabaseService(client.db, {
+    const service = new DatabaseService(client().db, {
       getUserEndpoint: getUserEndpoint(),
       getUserTimeoutMs: 5_000,
       predictToken: 'unused',
@@ -164,7 +141,7 @@ describe('UserProvider: userCanRegister', () => {
     expect(await provider.userCanRegister(email, PASSWORD)).toBe(false);
     await until(provider, (h) => !h.probingRegistration && h.auth.currentUser === null && h.status === Status.Unauthenticated);
     await settled();
-    expect(client.auth.currentUser).toBeNull();
+    expect(client().auth.currentUser).toBeNull();
     expect(provider.user).toBeNull();
     expect(provider.status).toBe(Status.Unauthenticated);
   });
