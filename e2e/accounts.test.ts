@@ -1,17 +1,10 @@
 // Accounts end to end: registration, sign-out and sign-in again, refused sign-ins, and the move
 // of an older-scheme account, in Chromium against the emulators and the GetUser stand-in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { doc, getDoc, Timestamp } from 'firebase/firestore';
-import { launchBrowser, newThaiPhoneContext } from './support/browser.ts';
-import { startAppServer, type AppServer } from './support/app_server.ts';
-import {
-  connectClient,
-  demoLogins,
-  emulatorHosts,
-  resetToDemoData,
-  testProjectId,
-} from '../tests/support/emulator.ts';
+import { appSuite } from './support/app_suite.ts';
+import { connectClient, demoLogins, emulatorHosts, testProjectId } from '../tests/support/emulator.ts';
 import { deleteAuthUsers, listAuthUsers } from '../scripts/emulator/rest.ts';
 import { DEMO_PROJECT_ID, demoSettings, requireSetting } from '../scripts/emulator/settings.ts';
 
@@ -72,7 +65,7 @@ async function backHomeAs(page: Page, name: string): Promise<void> {
 
 async function openHome(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(app.url);
+  await page.goto(suite.url);
   await guestButton(page).waitFor();
   return page;
 }
@@ -98,22 +91,13 @@ async function loginFailure(page: Page): Promise<string> {
   return text;
 }
 
-let browser: Browser;
-let app: AppServer;
+const suite = appSuite(projectId, () => removeAccounts([newName, legacy.id]));
 
-beforeAll(async () => {
-  await Promise.all([resetToDemoData(projectId), removeAccounts([newName, legacy.id])]);
-  [browser, app] = await Promise.all([launchBrowser(), startAppServer({ projectId })]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), app?.close()]);
-  await removeAccounts([newName, legacy.id]);
-});
+afterAll(() => removeAccounts([newName, legacy.id]));
 
 describe('accounts', () => {
   it('registers a new user, signs out and signs in again', async () => {
-    const context = await newThaiPhoneContext(browser);
+    const context = await suite.newContext();
     const page = await openHome(context);
 
     // Registration, reached from the login page.
@@ -162,7 +146,7 @@ describe('accounts', () => {
     ['a wrong password', () => demoLogins().user.id, 'not-the-password'],
     ['an unknown user', () => 'nobody-here', 'whatever-pass'],
   ])('%s gives the wrong user name or password message', async (_what, name, password) => {
-    const context = await newThaiPhoneContext(browser);
+    const context = await suite.newContext();
     const page = await openHome(context);
     await openLogin(page);
     await fillLogin(page, name(), password);
@@ -172,7 +156,7 @@ describe('accounts', () => {
   });
 
   it('a failing lookup shows a message and leaves the page usable; the next try moves the older account', async () => {
-    const context = await newThaiPhoneContext(browser);
+    const context = await suite.newContext();
     const page = await openHome(context);
     await openLogin(page);
     await fillLogin(page, legacy.id, legacy.password);

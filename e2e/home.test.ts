@@ -1,12 +1,11 @@
 // The home page end to end, as a guest on a Thai phone against the emulators' demo data: what it
 // shows, the drawer, the intro and info pages, starring a lottery, and signing in and out.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newThaiPhoneContext } from './support/browser.ts';
-import { startAppServer, type AppServer } from './support/app_server.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appSuite } from './support/app_suite.ts';
 import { doc, getDoc, updateDoc } from 'firebase/firestore';
-import { connectClient, demoLogins, resetToDemoData, testProjectId } from '../tests/support/emulator.ts';
+import { connectClient, demoLogins, testProjectId } from '../tests/support/emulator.ts';
 
 const projectId = testProjectId('e2e home');
 // Set UPDATE_SCREENSHOT=1 to write the README's picture of the home page.
@@ -26,8 +25,7 @@ const demo = {
   ],
 };
 
-let browser: Browser;
-let app: AppServer;
+const suite = appSuite(projectId);
 let context: BrowserContext;
 let page: Page;
 let pageErrors: string[];
@@ -39,7 +37,7 @@ const lotteryTitles = () =>
 const guestButton = () => page.getByRole('button', { name: /สมัคร สมาชิก\s*หรือเข้าสู่ระบบ/ });
 
 async function openHome(): Promise<void> {
-  await page.goto(app.url);
+  await page.goto(suite.url);
   await lotteryList().getByRole('listitem').first().waitFor();
 }
 
@@ -48,17 +46,8 @@ async function openDrawer(): Promise<void> {
   await page.getByRole('navigation', { name: 'เมนู' }).getByRole('button').first().waitFor();
 }
 
-beforeAll(async () => {
-  await resetToDemoData(projectId);
-  [browser, app] = await Promise.all([launchBrowser(), startAppServer({ projectId })]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), app?.close()]);
-});
-
 beforeEach(async () => {
-  context = await newThaiPhoneContext(browser);
+  context = await suite.newContext();
   page = await context.newPage();
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

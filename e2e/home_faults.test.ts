@@ -1,10 +1,8 @@
 // The home page with a back-end document that does not map: the broken list is reported and
 // keeps waiting, the rest of the page works, and the list appears once the document is fixed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newThaiPhoneContext } from './support/browser.ts';
-import { startAppServer, type AppServer } from './support/app_server.ts';
-import { resetToDemoData, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
+import { describe, expect, it } from 'vitest';
+import { appSuite } from './support/app_suite.ts';
+import { seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 
 const projectId = testProjectId('e2e home faults');
 
@@ -20,21 +18,10 @@ const brokenLottery = {
 };
 
 describe('home page with a malformed document', () => {
-  let browser: Browser;
-  let app: AppServer;
-
-  beforeAll(async () => {
-    await resetToDemoData(projectId);
-    await seedFirestore(projectId, { 'MenuList/list-broken': brokenLottery });
-    [browser, app] = await Promise.all([launchBrowser(), startAppServer({ projectId })]);
-  });
-
-  afterAll(async () => {
-    await Promise.all([browser?.close(), app?.close()]);
-  });
+  const suite = appSuite(projectId, () => seedFirestore(projectId, { 'MenuList/list-broken': brokenLottery }));
 
   it('reports it, shows the rest of the page, and shows the list once the document is fixed', async () => {
-    const context = await newThaiPhoneContext(browser);
+    const context = await suite.newContext();
     const page = await context.newPage();
     const pageErrors: string[] = [];
     const loggedErrors: string[] = [];
@@ -43,7 +30,7 @@ describe('home page with a malformed document', () => {
       if (message.type() === 'error') loggedErrors.push(message.text());
     });
 
-    await page.goto(app.url);
+    await page.goto(suite.url);
     await page.getByText('กลุ่มบอท (demo)').waitFor();
     await page.getByRole('navigation', { name: 'เมนูด่วน' }).getByText('หุ้น').waitFor();
     await page.getByRole('complementary', { name: 'ประกาศ' }).waitFor();
