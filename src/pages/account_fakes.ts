@@ -1,6 +1,7 @@
 // Test doubles of the account ports, shared by the page controllers' tests. Each step is a
 // spy whose answer a test sets; the store records what would have been written.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setLogSink } from '../utils/logger';
 import type {
   AccountSession,
   DeviceFacts,
@@ -10,6 +11,17 @@ import type {
   SignInFields,
   UserDocumentStore,
 } from './account_ports';
+
+/** The log lines of the current test: registers hooks that catch them and restore the sink. */
+export function recordLogLines(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((_level, line) => lines.push(line));
+  });
+  afterEach(() => setLogSink());
+  return lines;
+}
 
 export const signedInUid = 'uid-new-0001';
 

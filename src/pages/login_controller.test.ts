@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ModelError, ModelErrorCode } from '../model/model_error';
 import { GetUserError, GetUserErrorCode } from '../utils/database_service';
-import { setLogSink } from '../utils/logger';
 import type { AccountSession, OlderAccountLookup } from './account_ports';
 import { messages } from './account_rules';
 import { LoginPageState, type LoginDependencies } from './login_controller';
@@ -12,6 +11,7 @@ import {
   fakeUsers,
   guestRecord,
   olderAccount,
+  recordLogLines,
   signedInUid,
 } from './account_fakes';
 
@@ -43,12 +43,7 @@ function setUp(
 
 const rejected = (code: string) => ({ signIn: async () => authFailure(code) });
 
-let logLines: string[];
-beforeEach(() => {
-  logLines = [];
-  setLogSink((_level, line) => logLines.push(line));
-});
-afterEach(() => setLogSink());
+const logLines = recordLogLines();
 
 describe('the form', () => {
   it.each([

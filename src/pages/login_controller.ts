@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../provider/change_notifier';
 import { logger } from '../utils/logger';
 import { migrateOlderAccount } from './account_migration';
+import { AccountPageState, type AccountPageLinks } from './account_page_state';
 import {
   accountDone,
   accountFailed,
@@ -20,20 +20,18 @@ import {
   validLoginUserName,
 } from './account_rules';
 
-export interface LoginDependencies {
+export interface LoginDependencies extends AccountPageLinks {
   session: AccountSession;
   lookup: OlderAccountLookup;
   facts: DeviceFacts;
   users: UserDocumentStore;
   accountDomain: string;
-  adminContactLink: string;
-  openLink(link: string): void;
   dropFocus(): void;
   closePage(): void;
 }
 
 /** State and steps of the sign-in page. */
-export class LoginPageState extends ChangeNotifier {
+export class LoginPageState extends AccountPageState<LoginDependencies> {
   /** Saved user name, cleaned; set when the form is sent. */
   userName = '';
   /** Saved password, exactly as typed. */
@@ -54,19 +52,9 @@ export class LoginPageState extends ChangeNotifier {
   errorVisible = false;
   errorText = '';
 
-  private mounted = true;
-
-  constructor(private readonly deps: LoginDependencies) {
-    super();
+  constructor(deps: LoginDependencies) {
+    super(deps);
     logger.debug('opened LoginPage');
-  }
-
-  /** The view is shown; the returned step marks it gone, so a finishing sign-in closes no other page. */
-  attach(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
   }
 
   setUserNameField(text: string): void {
@@ -97,10 +85,6 @@ export class LoginPageState extends ChangeNotifier {
 
   validPassword(text: string): string | null {
     return validLoginPassword(text);
-  }
-
-  _pressAdmin(): void {
-    this.deps.openLink(this.deps.adminContactLink);
   }
 
   async _pressLogin(): Promise<void> {

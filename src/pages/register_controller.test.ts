@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../utils/logger';
+import { describe, expect, it, vi } from 'vitest';
 import type { AccountSession } from './account_ports';
 import { messages } from './account_rules';
 import { RegisterPageState, type RegisterDependencies } from './register_controller';
-import { authFailure, fakeFacts, fakeSession, fakeUsers, signedInUid } from './account_fakes';
+import { authFailure, fakeFacts, fakeSession, fakeUsers, recordLogLines, signedInUid } from './account_fakes';
 
 const domain = 'demo.zelvora.test';
 const typedPassword = 'new-pass-1 ';
@@ -40,12 +39,7 @@ function setUp(
 
 const failedWith = (message: string) => [messages.registerFailedTitle, message, messages.buttonClose];
 
-let logLines: string[];
-beforeEach(() => {
-  logLines = [];
-  setLogSink((_level, line) => logLines.push(line));
-});
-afterEach(() => setLogSink());
+const logLines = recordLogLines();
 
 describe('the form', () => {
   it.each([

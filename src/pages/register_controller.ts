@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../provider/change_notifier';
 import { logger } from '../utils/logger';
+import { AccountPageState, type AccountPageLinks } from './account_page_state';
 import {
   accountDone,
   accountFailed,
@@ -23,17 +23,15 @@ export interface MessageDialog {
   showDialog(title: string, message: string, buttonText: string): void;
 }
 
-export interface RegisterDependencies {
+export interface RegisterDependencies extends AccountPageLinks {
   session: AccountSession;
   facts: DeviceFacts;
   users: Pick<UserDocumentStore, 'writeRegisteredUser'>;
   dialog: MessageDialog;
   accountDomain: string;
-  adminContactLink: string;
   privacyPolicyLink: string;
   /** The preference text "registerInfo" (HTML). */
   readRegisterInfo(): Promise<string>;
-  openLink(link: string): void;
   dropFocus(): void;
   closePage(): void;
 }
@@ -46,7 +44,7 @@ interface CreatedAccount {
 }
 
 /** State and steps of the registration page. */
-export class RegisterPageState extends ChangeNotifier {
+export class RegisterPageState extends AccountPageState<RegisterDependencies> {
   /** Saved texts, null until the form is first sent. */
   userName: string | null = null;
   password: string | null = null;
@@ -65,21 +63,12 @@ export class RegisterPageState extends ChangeNotifier {
   passwordError: string | null = null;
   confirmError: string | null = null;
 
-  private mounted = true;
   private created: CreatedAccount | null = null;
 
-  constructor(private readonly deps: RegisterDependencies) {
-    super();
+  constructor(deps: RegisterDependencies) {
+    super(deps);
     logger.debug('opened RegisterPage');
     void this.getInfo();
-  }
-
-  /** The view is shown; the returned step marks it gone, after which a registration does not start. */
-  attach(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
   }
 
   setUserNameField(text: string): void {
@@ -118,10 +107,6 @@ export class RegisterPageState extends ChangeNotifier {
 
   validPassword2(text: string): string | null {
     return validConfirmPassword(text, this.passwordField);
-  }
-
-  _pressAdmin(): void {
-    this.deps.openLink(this.deps.adminContactLink);
   }
 
   _pressAbout(): void {
