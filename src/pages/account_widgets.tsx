@@ -2,10 +2,30 @@ import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useDialogProvider } from '../provider/holders';
 import { useNotifier } from '../provider/use_notifier';
 import { DialogMessageWidget } from '../widgets/dialog_message_widget';
+
+type AccountTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error' | 'helperText'> & {
+  value: string;
+  onText(text: string): void;
+  /** The validator's message under the field; null while it is valid. */
+  errorText: string | null;
+};
+
+/** A form field that hands on its text and shows its validator's message. */
+export function AccountTextField({ onText, errorText, ...props }: AccountTextFieldProps) {
+  return (
+    <TextField
+      {...props}
+      onChange={(event) => onText(event.target.value)}
+      error={errorText !== null}
+      helperText={errorText ?? undefined}
+    />
+  );
+}
 
 /** The round logo over both sign-in forms. */
 export function AccountLogo() {

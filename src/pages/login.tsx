@@ -9,7 +9,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Slide from '@mui/material/Slide';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { TransitionProps } from '@mui/material/transitions';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
@@ -26,6 +25,7 @@ import {
   AccountHeading,
   AccountLogo,
   AccountSpinner,
+  AccountTextField,
   focusNextOnEnter,
   SharedMessageOverlay,
   TextLink,
@@ -60,25 +60,23 @@ export function LoginPage({ goRegister2Page }: LoginPageProps) {
         <AccountLogo />
         <AccountHeading>{title}</AccountHeading>
         <Stack spacing={2}>
-          <TextField
+          <AccountTextField
             label="ชื่อผู้ใช้"
             value={page.userNameField}
-            onChange={(event) => page.setUserNameField(event.target.value)}
-            error={page.userNameError !== null}
-            helperText={page.userNameError ?? undefined}
+            onText={(text) => page.setUserNameField(text)}
+            errorText={page.userNameError}
             autoComplete="username"
             slotProps={{
               htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' },
             }}
             onKeyDown={(event) => focusNextOnEnter(event, passwordRef)}
           />
-          <TextField
+          <AccountTextField
             label="รหัสผ่าน"
             type={page.showPassword ? 'text' : 'password'}
             value={page.passwordField}
-            onChange={(event) => page.setPasswordField(event.target.value)}
-            error={page.passwordError !== null}
-            helperText={page.passwordError ?? undefined}
+            onText={(text) => page.setPasswordField(text)}
+            errorText={page.passwordError}
             disabled={userProvider.signingIn}
             inputRef={passwordRef}
             autoComplete="current-password"

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Navigator } from '../helpers/navigator';
 import { useNavigator } from '../helpers/navigator_view';
@@ -16,6 +15,7 @@ import {
   AccountHeading,
   AccountLogo,
   AccountSpinner,
+  AccountTextField,
   focusNextOnEnter,
   SharedMessageOverlay,
   TextLink,
@@ -53,37 +53,34 @@ export function RegisterPage({ goLogin2Page }: RegisterPageProps) {
             <AccountLogo />
             <AccountHeading>สร้างบัญชีของท่านเพื่อเข้าใช้งาน</AccountHeading>
             <Stack spacing={2}>
-              <TextField
+              <AccountTextField
                 label="ชื่อผู้ใช้"
                 value={page.userNameField}
-                onChange={(event) => page.setUserNameField(event.target.value)}
-                error={page.userNameError !== null}
-                helperText={page.userNameError ?? undefined}
+                onText={(text) => page.setUserNameField(text)}
+                errorText={page.userNameError}
                 disabled={userProvider.signingIn}
                 autoComplete="username"
                 slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
                 onKeyDown={(event) => focusNextOnEnter(event, passwordRef)}
               />
-              <TextField
+              <AccountTextField
                 label="รหัสผ่าน"
                 type="password"
                 value={page.passwordField}
-                onChange={(event) => page.setPasswordField(event.target.value)}
-                error={page.passwordError !== null}
-                helperText={page.passwordError ?? undefined}
+                onText={(text) => page.setPasswordField(text)}
+                errorText={page.passwordError}
                 disabled={userProvider.signingIn}
                 inputRef={passwordRef}
                 autoComplete="new-password"
                 slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
                 onKeyDown={(event) => focusNextOnEnter(event, confirmRef)}
               />
-              <TextField
+              <AccountTextField
                 label="ยืนยันรหัสผ่าน"
                 type="password"
                 value={page.confirmField}
-                onChange={(event) => page.setConfirmField(event.target.value)}
-                error={page.confirmError !== null}
-                helperText={page.confirmError ?? undefined}
+                onText={(text) => page.setConfirmField(text)}
+                errorText={page.confirmError}
                 disabled={userProvider.status === Status.Authenticating}
                 inputRef={confirmRef}
                 autoComplete="new-password"
