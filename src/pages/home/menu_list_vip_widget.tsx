@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +11,7 @@ import { useHomeValue } from '../../provider/holders.tsx';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
 import { FadeInImage } from '../../widgets/fade_in_image.tsx';
-import { checkShow } from './show_images.ts';
+import { useShowImages } from './use_show_images.ts';
 
 const tileWidth = 70;
 
@@ -80,17 +80,7 @@ interface MenuListVIPWidgetProps {
 export function MenuListVIPWidget(_props: MenuListVIPWidgetProps) {
   const entries = useHomeValue('vipMenuList');
   const screenWidth = useScreenWidth();
-  const [showImages, setShowImages] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void checkShow().then((show) => {
-      if (live && show) setShowImages(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const showImages = useShowImages();
 
   if (entries === null) {
     return (

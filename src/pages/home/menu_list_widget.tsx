@@ -19,7 +19,7 @@ import type { UserProvider } from '../../provider/user_provider.ts';
 import { FadeInImage } from '../../widgets/fade_in_image.tsx';
 import { HtmlView } from '../../widgets/html_view.tsx';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
-import { checkShow } from './show_images.ts';
+import { useShowImages } from './use_show_images.ts';
 
 const favoriteKey = 'menu';
 
@@ -133,19 +133,9 @@ interface MenuListWidgetProps {
 /** The home page's scrolling lottery list; starred lotteries first. */
 export function MenuListWidget(_props: MenuListWidgetProps) {
   const delivered = useHomeValue('menuList');
-  const [showImages, setShowImages] = useState(false);
+  const showImages = useShowImages();
   const [shown, setShown] = useState<{ from: MenuListModel[]; entries: MenuListModel[] } | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void checkShow().then((show) => {
-      if (live && show) setShowImages(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (delivered === null) return;
