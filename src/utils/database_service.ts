@@ -1,4 +1,14 @@
-import { collection, doc, orderBy, query, where, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  orderBy,
+  query,
+  where,
+  type DocumentData,
+  type Firestore,
+  type QueryDocumentSnapshot,
+  type QueryFieldFilterConstraint,
+} from 'firebase/firestore';
 import { of } from 'rxjs';
 import { AnnounceModel } from '../model/announce_model.ts';
 import { GroupModel } from '../model/group_model.ts';
@@ -88,10 +98,7 @@ export class DatabaseService {
   /** The drawer menu: `Menu` where `show` is true, by `order`. */
   streamMenu(): LiveStream<MenuModel[]> {
     logger.debug('MenuModel called in DatabaseService');
-    return queryStream(
-      () => query(collection(this.db, 'Menu'), where('show', '==', true), orderBy('order')),
-      MenuModel.fromFirestore,
-    );
+    return this.shownInOrder('Menu', MenuModel.fromFirestore);
   }
 
   /** The bot report page's fixed `Menu` entry. */
@@ -130,40 +137,19 @@ export class DatabaseService {
   /** The home page's top row: `MenuList` where `vip` and `show` are true, by `order`. */
   streamVrenkVIPMenu(): LiveStream<MenuListVIPModel[]> {
     logger.debug('MenuListVIPModel called in DatabaseService');
-    return queryStream(
-      () =>
-        query(
-          collection(this.db, 'MenuList'),
-          where('vip', '==', true),
-          where('show', '==', true),
-          orderBy('order'),
-        ),
-      MenuListVIPModel.fromFirestore,
-    );
+    return this.shownInOrder('MenuList', MenuListVIPModel.fromFirestore, where('vip', '==', true));
   }
 
   /** The home page's lottery list: `MenuList` where `vip` is false and `show` true, by `order`. */
   streamVrenkMenu(): LiveStream<MenuListModel[]> {
     logger.debug('MenuListModel called in DatabaseService');
-    return queryStream(
-      () =>
-        query(
-          collection(this.db, 'MenuList'),
-          where('vip', '==', false),
-          where('show', '==', true),
-          orderBy('order'),
-        ),
-      MenuListModel.fromFirestore,
-    );
+    return this.shownInOrder('MenuList', MenuListModel.fromFirestore, where('vip', '==', false));
   }
 
   /** The push-notice choices: `notifications` where `show` is true, by `order`. */
   streamNotificationsList(): LiveStream<NotificationModel[]> {
     logger.debug('NotificationModel called in DatabaseService');
-    return queryStream(
-      () => query(collection(this.db, 'notifications'), where('show', '==', true), orderBy('order')),
-      NotificationModel.fromFirestore,
-    );
+    return this.shownInOrder('notifications', NotificationModel.fromFirestore);
   }
 
   /** A user's bot predictions, newest `date` first; for "" one empty list, then the end. */
@@ -310,6 +296,19 @@ export class DatabaseService {
       throw modelError(ModelErrorCode.badReply, 'The GetUser reply is not a JSON object');
     }
     return UserModel.fromJson(reply as Record<string, unknown>);
+  }
+
+  // The documents of a collection (narrowed by `filters`) where `show` is true, by `order`.
+  private shownInOrder<T>(
+    collectionName: string,
+    map: (doc: QueryDocumentSnapshot<DocumentData>) => T,
+    ...filters: QueryFieldFilterConstraint[]
+  ): LiveStream<T[]> {
+    return queryStream(
+      () =>
+        query(collection(this.db, collectionName), ...filters, where('show', '==', true), orderBy('order')),
+      map,
+    );
   }
 
   private vrenkByGroup(collectionName: VrenkCollection, group: string): LiveStream<ThaiVrenkModel[]> {
