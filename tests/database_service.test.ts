@@ -13,6 +13,7 @@ import {
   clearFirestore,
   connectClient,
   createAuthUser,
+  demoServiceConfig,
   getUserEndpoint,
   loadRules,
   resetToDemoData,
@@ -507,13 +508,7 @@ describe('the demo data set', () => {
   afterAll(() => demo.close());
 
   it('maps through every stream without an error', async () => {
-    const settings = demoSettings();
-    const db = new DatabaseService(demo.db, {
-      getUserEndpoint: getUserEndpoint(),
-      getUserTimeoutMs: 10_000,
-      predictToken: settings.VITE_PREDICT_TOKEN,
-      botReportMenuId: settings.VITE_BOT_REPORT_MENU_ID,
-    });
+    const db = new DatabaseService(demo.db, demoServiceConfig());
     const firsts = (stream: LiveStream<unknown>) => open(stream).until(() => true);
     const menu = await open(db.streamVrenkMenu()).value();
     const vip = await open(db.streamVrenkVIPMenu()).value();

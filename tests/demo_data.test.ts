@@ -7,7 +7,7 @@ import { demoSettings } from '../scripts/emulator/settings.ts';
 import { demoAccounts, DEMO_ADMIN_UID, DEMO_USER_UID } from '../scripts/seed/accounts.ts';
 import { DEMO_BOT_SERVER, DEMO_PREDICT_CODE, DEMO_PREDICT_ID, BOT_KINDS } from '../scripts/seed/predict.ts';
 import { BOT_LOTTERIES, historyDateKeys, STOCK_DRAWS, STOCK_LOTTERIES } from '../scripts/seed/results.ts';
-import { connectClient, getUserEndpoint, resetToDemoData, testProjectId, type EmulatorClient } from './support/emulator.ts';
+import { connectClient, demoServiceConfig, resetToDemoData, testProjectId, type EmulatorClient } from './support/emulator.ts';
 
 const projectId = testProjectId('demo data');
 const settings = demoSettings();
@@ -17,12 +17,7 @@ let service: DatabaseService;
 beforeAll(async () => {
   await resetToDemoData(projectId);
   client = connectClient(projectId);
-  service = new DatabaseService(client.db, {
-    getUserEndpoint: getUserEndpoint(),
-    getUserTimeoutMs: 5000,
-    predictToken: settings.VITE_PREDICT_TOKEN,
-    botReportMenuId: settings.VITE_BOT_REPORT_MENU_ID,
-  });
+  service = new DatabaseService(client.db, demoServiceConfig());
 });
 
 afterAll(async () => {

@@ -18,6 +18,7 @@ import type { SeedDocs } from '../../scripts/emulator/rest.ts';
 import { DEMO_PROJECT_ID, demoSettings } from '../../scripts/emulator/settings.ts';
 import { demoAccounts } from '../../scripts/seed/accounts.ts';
 import { seedDemo } from '../../scripts/seed/write.ts';
+import type { DatabaseServiceConfig } from '../../src/utils/database_service.ts';
 
 export type EmulatorHosts = { firestore: string; auth: string };
 
@@ -91,6 +92,17 @@ export function createAuthUser(projectId: string, email: string, password: strin
 export async function resetToDemoData(projectId: string): Promise<void> {
   await Promise.all([clearFirestore(projectId), clearAuth(projectId)]);
   await Promise.all([loadRules(projectId), seedDemo(emulatorHosts(), projectId, demoSettings())]);
+}
+
+/** The access service's settings for the demo data: its bot token and menu, the runner's GetUser stand-in. */
+export function demoServiceConfig(): DatabaseServiceConfig {
+  const settings = demoSettings();
+  return {
+    getUserEndpoint: getUserEndpoint(),
+    getUserTimeoutMs: 10_000,
+    predictToken: settings.VITE_PREDICT_TOKEN,
+    botReportMenuId: settings.VITE_BOT_REPORT_MENU_ID,
+  };
 }
 
 /** The demo accounts (ids, e-mails, passwords, uids) of .env.emulator. */
