@@ -6,7 +6,7 @@
 import { FormularModel } from '../model/formular_model.ts';
 import { FormularResultModel } from '../model/formular_result_model.ts';
 import { NO_VALUE, type PackedRows } from './batch_packed.ts';
-import { chaseSignature } from './bloc_formular.ts';
+import { chaseSignature } from './chase_signature.ts';
 
 /** What one row of value text adds to a signature under `formulaString`. */
 export function signaturePiece(value: string, formulaString: string): string {

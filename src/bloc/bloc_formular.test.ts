@@ -4,7 +4,8 @@ import { type KeyValueStore, MemoryKeyValueStore, setPreferenceBackend } from '.
 import { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
 import { FormularModel } from '../model/formular_model.ts';
 import { KyrModel } from '../model/kyr_model.ts';
-import { chaseSignature, chaseSignatureHash, FormularBloc } from './bloc_formular.ts';
+import { FormularBloc } from './bloc_formular.ts';
+import { chaseSignature, chaseSignatureHash, sameSignature, signatureRows } from './chase_signature.ts';
 import { FormulaErrorCode } from './formula_errors.ts';
 import { referenceNormal } from './formula_reference.test-support.ts';
 import { formulaRow } from './formula_table.ts';
@@ -446,7 +447,82 @@ describe('a sort and the adds started before it', () => {
     await expect(failing).rejects.toThrow();
     expect(numbers(published.at(-1) ?? [])).toEqual([2]);
   });
+
+  // Regression: a failed read of the favourites left the sort started by addLastList rejected and unhandled.
+  it.each(['addLastList', 'addLastListHistory'] as const)(
+    'still publishes and reports the failure when %s cannot read the favourites',
+    async (operation) => {
+      const { bloc, published } = holder('วินบน 8 ตัว', [draw('1', '123'), draw('2', '456'), draw('3', '789')]);
+      const errors: unknown[] = [];
+      bloc.sortErrorObservable.subscribe((error) => errors.push(error));
+      setPreferenceBackend({ getItem: () => Promise.reject(new Error('disk')), setItem: () => undefined });
+      for (const n of [2, 1]) void bloc.addList(new FormularModel(n, 0, 0), false, 3, CODE, '');
+      if (operation === 'addLastList') await bloc.addLastList('เรียงตามชื่อสูตร', 'k', CODE, false, 3, '');
+      else await bloc.addLastListHistory('เรียงตามชื่อสูตร', 'k', CODE);
+      while (errors.length === 0) await settle();
+      expect(numbers(published.at(-1) ?? [])).toEqual([1, 2]);
+      expect(errors).toEqual([expect.objectContaining({ code: FormulaErrorCode.favoritesUnread })]);
+    },
+  );
+
+  it('publishes before a direct sort fails on an unreadable favourites list', async () => {
+    const { bloc, published } = holder('วินบน 8 ตัว', [draw('1', '123'), draw('2', '456')]);
+    setPreferenceBackend({ getItem: () => Promise.reject(new Error('disk')), setItem: () => undefined });
+    void bloc.addList(new FormularModel(1, 0, 0), false, 3, CODE, '');
+    await expect(bloc.sortList('เรียงตามชื่อสูตร', 'k', CODE, false, 3, '')).rejects.toMatchObject({
+      code: FormulaErrorCode.favoritesUnread,
+    });
+    expect(numbers(published.at(-1) ?? [])).toEqual([1]);
+  });
+
+  it('lets a check share only a read of the favourites that started after its add', async () => {
+    const store = new SnapshotStore();
+    setPreferenceBackend(store);
+    const kind = 'คู่/คี่ สองตัวบน';
+    const { bloc, published } = holder(
+      kind,
+      ['123', '456', '789', '246', '135', 'รอผล'].map((u, i) => draw(`r${i}`, u, '12')),
+    );
+    // formulas 2 and 4 agree in parity every round; 4 is checked against the favourites
+    void bloc.addList(new FormularModel(2, 0, 0), true, 3, CODE, kind);
+    void bloc.addList(new FormularModel(4, 0, 0), true, 3, CODE, kind);
+    await settle();
+    expect(store.reads).toBe(1);
+    store.setItem(`${CODE}_${kind}`, JSON.stringify(['ล่า 3 - 0004']));
+    const late = bloc.addList(new FormularModel(4, 0, 0), true, 3, CODE, kind);
+    await bloc.addLastList('เรียงตามชื่อสูตร', kind, CODE, true, 3, 'สูตรของระบบ');
+    while (store.releaseAll() > 0 || published.length < 2) await settle();
+    await late;
+    // the first check read before the star, the later add and the sort after it
+    expect(store.reads).toBe(2);
+    expect(numbers(published[1])).toEqual([4, 2]);
+  });
 });
+
+/** A store whose reads take the value at the call and answer when the test lets them. */
+class SnapshotStore implements KeyValueStore {
+  private readonly memory = new MemoryKeyValueStore();
+  private waiting: (() => void)[] = [];
+  reads = 0;
+
+  getItem(key: string): Promise<string | null> {
+    this.reads++;
+    const value = this.memory.getItem(key);
+    return new Promise((resolve) => this.waiting.push(() => resolve(value)));
+  }
+
+  setItem(key: string, value: string): void {
+    this.memory.setItem(key, value);
+  }
+
+  /** Answers every waiting read; how many there were. */
+  releaseAll(): number {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const answer of waiting) answer();
+    return waiting.length;
+  }
+}
 
 describe('chase signature hash', () => {
   it('hashes the signature text, whatever form the rows are kept in', async () => {
@@ -470,6 +546,37 @@ describe('chase signature hash', () => {
     b.results = ['50', '5'].map((v) => ({ value: v }) as FormularModel['results'][number]);
     expect(chaseSignature(a, '')).toBe(chaseSignature(b, ''));
     expect(chaseSignatureHash(a, '')).toBe(chaseSignatureHash(b, ''));
+  });
+
+  const valued = (values: string[]): FormularModel['results'] =>
+    values.map((v) => ({ value: v }) as FormularModel['results'][number]);
+
+  it.each([
+    ['', ['5', '05'], ['50', '5'], true],
+    ['', ['5', '05'], ['5', '06'], false],
+    ['', ['5', '05'], ['5', '05', '1'], false],
+    ['', ['', '12', ''], ['1', '2'], true],
+    ['คู่/คี่ สองตัวบน', ['2', '5', '8'], ['4', '', '7', '0'], true],
+    ['สูง/ต่ำ สองตัวบน', ['57', '12'], ['50', '49', '99'], false],
+  ])('compares the %s signatures of %j and %j as texts: %s', (kind, a, b, same) => {
+    const model = new FormularModel(1, 0, 0);
+    expect(sameSignature(valued(a), valued(b), kind, model)).toBe(same);
+  });
+
+  it('compares compact rows with listed rows of the same signature', async () => {
+    const kind = 'วินบน 8 ตัว';
+    const draws = ['123', '456', '789', '246', '135', 'รอผล'].map((u, i) =>
+      draw(`r${i}`, u, u === 'รอผล' ? 'รอผล' : '12'),
+    );
+    const { bloc } = holder(kind, draws);
+    const compact = await bloc.getFormularForItemModeLar(new FormularModel(7, 0, 0), null, 3);
+    const other = await bloc.getFormularForItemModeLar(new FormularModel(8, 0, 0), null, 3);
+    const rows = signatureRows(compact);
+    const listed = [...compact.results];
+    expect(sameSignature(rows, listed, kind, compact)).toBe(true);
+    expect(sameSignature(rows, signatureRows(other), kind, compact)).toBe(
+      chaseSignature(compact, kind) === chaseSignature(other, kind),
+    );
   });
 });
 

@@ -1,9 +1,10 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { Favorite } from '../helpers/favorite.ts';
 import type { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
 import type { FormularModel } from '../model/formular_model.ts';
 import { KyrModel } from '../model/kyr_model.ts';
 import { isAwaited, kindHitTable, prepareDraws, type PreparedDraws, setHitTable } from './formula_draws.ts';
+import { chaseSignatureHash, sameSignature, type SignatureRows, signatureRows } from './chase_signature.ts';
 import { checkChaseLength, FormulaError, FormulaErrorCode } from './formula_errors.ts';
 import {
   type BaseValues,
@@ -25,7 +26,6 @@ import {
   sideHitTable,
 } from './formula_families.ts';
 import { formulaKind } from './formula_kinds.ts';
-import { PackedRows } from './formula_rows.ts';
 import {
   favoriteName,
   historyFavoriteName,
@@ -37,10 +37,44 @@ import {
 
 const CANCELLED = 'ยกเลิก';
 
-/** A formula admitted in chase mode, with its signature text once it had to be compared. */
+/** A formula admitted in chase mode, with the rows its signature is read from. */
 export interface ChaseEntry {
   readonly model: FormularModel;
-  signature: string | null;
+  readonly rows: SignatureRows;
+}
+
+/**
+ * An add whose evaluation has run; its runs are counted and it joins its list at the next
+ * step, together with the other adds started in the same turn.
+ */
+interface QueuedAdd {
+  readonly model: FormularModel;
+  /** When the add started, on the holder's clock. */
+  readonly ticket: number;
+  readonly chaseRows: boolean;
+  readonly hitsOnly: boolean;
+  readonly favorite: boolean;
+  /** Kind text of the chase duplicate filter, or null without the filter. */
+  readonly chaseKind: string | null;
+  readonly code: string;
+  readonly rounds: number;
+  /** A user's formula: its favourite name is its document id. */
+  readonly own: boolean;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** A sort waiting for the adds started before it. */
+interface AddWaiter {
+  readonly ticket: number;
+  remaining: number;
+  readonly resolve: () => void;
+}
+
+/** A read of favourite names, shared by the operations started before it. */
+interface FavoriteRead {
+  readonly startedAt: number;
+  readonly names: Promise<string[]>;
 }
 
 /** Round-window texts and their number of rounds; any other text keeps every draw. */
@@ -65,8 +99,9 @@ const yieldOnce = (): Promise<void> => Promise.resolve();
  * The formula list holder of one result page: evaluates the formulas it is given over its
  * draws, keeps the main and favourite lists, and publishes favourites first on every sort.
  *
- * Adds evaluate at once (before their first wait) and join their list a step later; a sort
- * first waits for every add started before it, so its list holds all of them.
+ * Adds evaluate at once (before their first wait) and join their list a step later, all adds
+ * of one turn together and in call order; a sort first waits for every add started before
+ * it, so its list holds all of them.
  */
 export class FormularBloc {
   private _inputs: KyrModel[] = [];
@@ -77,7 +112,14 @@ export class FormularBloc {
   /** Formulas admitted in chase mode, by the hash of their signature (see `chaseSignatureHash`). */
   chaseSignatures = new Map<number, ChaseEntry[]>();
 
-  private readonly pendingAdds = new Set<Promise<void>>();
+  private readonly sortErrors = new Subject<FormulaError>();
+  /** Orders adds, sorts and favourite reads: each takes the next tick when it starts. */
+  private clock = 0;
+  private queued: QueuedAdd[] = [];
+  /** Adds started and not yet settled. */
+  private pending = 0;
+  private waiters: AddWaiter[] = [];
+  private readonly favoriteReads = new Map<string, FavoriteRead>();
   private prepared: PreparedDraws | null = null;
   private readonly hitTables = new Map<string, Uint8Array>();
   private readonly baseValues = new Map<number, BaseValues>();
@@ -106,8 +148,18 @@ export class FormularBloc {
     return this.formulasSubject.asObservable();
   }
 
+  /**
+   * Failures of the sorts that `addLastList` and `addLastListHistory` start without waiting:
+   * when the favourite names cannot be read, the sort still publishes its list (without moving
+   * favourites) and reports a `FormulaError` with code `favoritesUnread` here.
+   */
+  get sortErrorObservable(): Observable<FormulaError> {
+    return this.sortErrors.asObservable();
+  }
+
   dispose(): void {
     this.formulasSubject.complete();
+    this.sortErrors.complete();
   }
 
   // Round window
@@ -129,10 +181,7 @@ export class FormularBloc {
 
   /** Normal mode: a standard formula by `model.start`, or the user's formula when given. */
   async getFormularForItem(model: FormularModel, custom?: FormulaCustomModel | null): Promise<FormularModel> {
-    const def = this.setUp(model, custom);
-    const kind = formulaKind(this.formulaType);
-    const prepared = this.preparedDraws();
-    runNormal(model, def, kind, prepared, this.hitTable(this.formulaType), this.baseValuesOf(def));
+    this.evaluateNormal(model, custom);
     await yieldOnce();
     countRuns(model, false, false);
     return model;
@@ -144,21 +193,7 @@ export class FormularBloc {
     custom: FormulaCustomModel | null | undefined,
     modeLarCount: number,
   ): Promise<FormularModel> {
-    checkChaseLength(modeLarCount);
-    const def = this.setUp(model, custom);
-    model.larCount = 0;
-    model.larLast = '';
-    const kind = formulaKind(this.formulaType);
-    const prepared = this.preparedDraws();
-    runChase(
-      model,
-      def,
-      kind,
-      prepared,
-      this.hitTable(this.formulaType),
-      modeLarCount,
-      this.baseValuesOf(def),
-    );
+    this.evaluateChase(model, custom, modeLarCount);
     await yieldOnce();
     countRuns(model, true, false);
     return model;
@@ -166,10 +201,7 @@ export class FormularBloc {
 
   /** Flow family: the run of digits from the seed's last digit. */
   async getFormularForRai(model: FormularModel, seed: string): Promise<FormularModel> {
-    const kind = flowKind(this.formulaType);
-    const set = kind === undefined ? '' : flowSet(seed, kind.size);
-    const prepared = this.preparedDraws();
-    runFixedPrediction(model, prepared, set, set, setHitTable(kind?.rule ?? 0, set, prepared));
+    this.evaluateFlow(model, seed);
     await yieldOnce();
     countRuns(model, false, true);
     return model;
@@ -177,23 +209,26 @@ export class FormularBloc {
 
   /** Fixed-digit family: the digit set as handed in. */
   async getFormularForRaiStar(model: FormularModel, set: string): Promise<FormularModel> {
-    const kind = fixedKind(this.formulaType);
-    const prepared = this.preparedDraws();
-    const judged = kind === undefined ? '' : set;
-    runFixedPrediction(model, prepared, judged, set, setHitTable(kind?.rule ?? 0, judged, prepared));
+    this.evaluateFixed(model, set);
     await yieldOnce();
     countRuns(model, false, true);
     return model;
   }
 
   /** High/low family, formulas 1..4. */
-  getFormularForHigh(model: FormularModel): Promise<FormularModel> {
-    return this.evaluateSide(model, false);
+  async getFormularForHigh(model: FormularModel): Promise<FormularModel> {
+    this.evaluateSide(model, false);
+    await yieldOnce();
+    countRuns(model, false, true);
+    return model;
   }
 
   /** Odd/even family, formulas 1..4. */
-  getFormularForKoo(model: FormularModel): Promise<FormularModel> {
-    return this.evaluateSide(model, true);
+  async getFormularForKoo(model: FormularModel): Promise<FormularModel> {
+    this.evaluateSide(model, true);
+    await yieldOnce();
+    countRuns(model, false, true);
+    return model;
   }
 
   // Adds
@@ -206,7 +241,7 @@ export class FormularBloc {
     code: string,
     kind: string,
   ): Promise<void> {
-    return this.track(this.addToMain(model, null, modeLar, modeLarCount, code, kind));
+    return this.addToMain(model, null, modeLar, modeLarCount, code, kind);
   }
 
   /** As `addList` for a user's formula; the kind becomes the holder's kind first. */
@@ -219,30 +254,41 @@ export class FormularBloc {
     kind: string,
   ): Promise<void> {
     this.formulaType = kind;
-    return this.track(this.addToMain(model, custom, modeLar, modeLarCount, code, kind));
+    return this.addToMain(model, custom, modeLar, modeLarCount, code, kind);
   }
 
   /** Evaluates a standard formula and appends it to `favoriteFormulas`, with no duplicate filter. */
   addFavoriteList(model: FormularModel, modeLar: boolean, modeLarCount: number): Promise<void> {
-    return this.track(this.addToFavorites(model, modeLar, modeLarCount));
+    const ticket = ++this.clock;
+    try {
+      if (modeLar) this.evaluateChase(model, null, modeLarCount);
+      else this.evaluateNormal(model, null);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.enqueue(model, ticket, modeLar, false, true, null, '', 0, false);
   }
 
   /** Evaluates a fixed-digit (fixed) or flow formula and appends it to `formulas`. */
   addRaiList(model: FormularModel, digits: string, fixed: boolean): Promise<void> {
-    return this.track(this.evaluateRai(model, digits, fixed, false));
+    return this.addRai(model, digits, fixed, false);
   }
 
   /** Evaluates a fixed-digit or flow formula and appends it to `favoriteFormulas`. */
   addFavoriteRaiList(model: FormularModel, digits: string, fixed: boolean): Promise<void> {
-    return this.track(this.evaluateRai(model, digits, fixed, true));
+    return this.addRai(model, digits, fixed, true);
   }
 
   addHighList(model: FormularModel): Promise<void> {
-    return this.track(this.evaluateSideInto(model, false));
+    const ticket = ++this.clock;
+    this.evaluateSide(model, false);
+    return this.enqueue(model, ticket, false, true, false, null, '', 0, false);
   }
 
   addKooList(model: FormularModel): Promise<void> {
-    return this.track(this.evaluateSideInto(model, true));
+    const ticket = ++this.clock;
+    this.evaluateSide(model, true);
+    return this.enqueue(model, ticket, false, true, false, null, '', 0, false);
   }
 
   // Removes and clears
@@ -270,7 +316,7 @@ export class FormularBloc {
 
   // Sorting and publishing
 
-  /** Starts `sortList` and completes without waiting for it. */
+  /** Starts `sortList` and completes without waiting for it; its failure goes to `sortErrorObservable`. */
   async addLastList(
     sortMode: string,
     kind: string,
@@ -279,15 +325,20 @@ export class FormularBloc {
     modeLarCount: number,
     source: string,
   ): Promise<void> {
-    void this.sortList(sortMode, kind, code, modeLar, modeLarCount, source);
+    this.sortList(sortMode, kind, code, modeLar, modeLarCount, source).catch((error: unknown) =>
+      this.reportSortError(error),
+    );
   }
 
-  /** Starts `sortListHistory` and completes without waiting for it. */
+  /** Starts `sortListHistory` and completes without waiting for it; its failure goes to `sortErrorObservable`. */
   async addLastListHistory(sortMode: string, kind: string, code: string): Promise<void> {
-    void this.sortListHistory(sortMode, kind, code);
+    this.sortListHistory(sortMode, kind, code).catch((error: unknown) => this.reportSortError(error));
   }
 
-  /** Waits for the adds started before it, moves the favourites, sorts and publishes. */
+  /**
+   * Waits for the adds started before it, moves the favourites, sorts and publishes. When the
+   * favourite names cannot be read it still sorts and publishes, then fails with `favoritesUnread`.
+   */
   async sortList(
     sortMode: string,
     kind: string,
@@ -296,22 +347,26 @@ export class FormularBloc {
     modeLarCount: number,
     source: string,
   ): Promise<void> {
-    await this.addsStartedBefore();
-    const names = await Favorite.load(`${code}_${kind}`);
+    const ticket = ++this.clock;
+    await this.addsStartedBefore(ticket);
+    const { names, failure } = await this.namesForSort(`${code}_${kind}`, ticket);
     moveFavorites(this.formulas, this.favoriteFormulas, names, (m) =>
       favoriteName(m, source, modeLar, modeLarCount),
     );
     sortFormulas(sortMode, source, this.formulas, this.favoriteFormulas);
     this.publish();
+    if (failure !== null) throw failure;
   }
 
   /** As `sortList` for the page over a past date: normal-mode names, the main list sorted only. */
   async sortListHistory(sortMode: string, kind: string, code: string): Promise<void> {
-    await this.addsStartedBefore();
-    const names = await Favorite.load(`${code}_${kind}`);
+    const ticket = ++this.clock;
+    await this.addsStartedBefore(ticket);
+    const { names, failure } = await this.namesForSort(`${code}_${kind}`, ticket);
     moveFavorites(this.formulas, this.favoriteFormulas, names, historyFavoriteName);
     sortHistoryFormulas(sortMode, this.formulas);
     this.publish();
+    if (failure !== null) throw failure;
   }
 
   // Internals
@@ -320,19 +375,143 @@ export class FormularBloc {
     this.formulasSubject.next([...this.favoriteFormulas, ...this.formulas]);
   }
 
-  /** Registers an add until it settles, so that later sorts wait for it. */
-  private track(add: Promise<void>): Promise<void> {
-    this.pendingAdds.add(add);
-    const settle = (): void => {
-      this.pendingAdds.delete(add);
-    };
-    add.then(settle, settle);
-    return add;
+  private reportSortError(error: unknown): void {
+    this.sortErrors.next(
+      error instanceof FormulaError
+        ? error
+        : new FormulaError(FormulaErrorCode.sortFailed, 'จัดเรียงสูตรไม่สำเร็จ', { cause: error }),
+    );
   }
 
-  /** Settles once every add pending at the call has settled, failed ones included. */
-  private addsStartedBefore(): Promise<unknown> {
-    return Promise.allSettled([...this.pendingAdds]);
+  /** The favourite names for a sort; an empty list and the error when they cannot be read. */
+  private async namesForSort(
+    key: string,
+    ticket: number,
+  ): Promise<{ names: readonly string[]; failure: FormulaError | null }> {
+    try {
+      return { names: await this.favoriteNames(key, ticket), failure: null };
+    } catch (cause) {
+      const failure = new FormulaError(
+        FormulaErrorCode.favoritesUnread,
+        'อ่านรายการสูตรโปรดไม่สำเร็จ จึงแสดงสูตรโดยไม่เรียงสูตรโปรดไว้ก่อน',
+        { cause },
+      );
+      return { names: [], failure };
+    }
+  }
+
+  /**
+   * The favourite names under key, from a read started after the operation of `ticket` began:
+   * operations started before a read share it instead of reading again.
+   */
+  private favoriteNames(key: string, ticket: number): Promise<string[]> {
+    const read = this.favoriteReads.get(key);
+    if (read !== undefined && read.startedAt > ticket) return read.names;
+    const names = Favorite.load(key);
+    this.favoriteReads.set(key, { startedAt: ++this.clock, names });
+    return names;
+  }
+
+  /** Settles once every add started before the operation of `ticket` has settled, failed ones included. */
+  private addsStartedBefore(ticket: number): Promise<void> {
+    if (this.pending === 0) return yieldOnce();
+    return new Promise((resolve) => this.waiters.push({ ticket, remaining: this.pending, resolve }));
+  }
+
+  /** Queues an evaluated add to join its list at the next step. */
+  private enqueue(
+    model: FormularModel,
+    ticket: number,
+    chaseRows: boolean,
+    hitsOnly: boolean,
+    favorite: boolean,
+    chaseKind: string | null,
+    code: string,
+    rounds: number,
+    own: boolean,
+  ): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const add = {
+        model,
+        ticket,
+        chaseRows,
+        hitsOnly,
+        favorite,
+        chaseKind,
+        code,
+        rounds,
+        own,
+        resolve,
+        reject,
+      };
+      if (this.queued.push(add) === 1) void yieldOnce().then(() => this.admitQueued());
+      this.pending++;
+    });
+  }
+
+  /** Counts the runs of the queued adds and lets them join their lists, in call order. */
+  private admitQueued(): void {
+    const adds = this.queued;
+    this.queued = [];
+    const members = new ListMembers();
+    const checks = new Map<string, QueuedAdd[]>();
+    for (const add of adds) {
+      try {
+        countRuns(add.model, add.chaseRows, add.hitsOnly);
+        const list = add.favorite ? this.favoriteFormulas : this.formulas;
+        const listed = members.of(list);
+        if (listed.has(add.model)) {
+          this.settle(add, null);
+        } else if (add.chaseKind !== null && this.isChaseDuplicate(add.model, add.chaseKind)) {
+          const key = `${add.code}_${add.chaseKind}`;
+          const group = checks.get(key);
+          if (group === undefined) checks.set(key, [add]);
+          else group.push(add);
+        } else {
+          list.push(add.model);
+          listed.add(add.model);
+          this.settle(add, null);
+        }
+      } catch (error) {
+        this.settle(add, error);
+      }
+    }
+    for (const [key, group] of checks) this.checkFavorites(key, group);
+  }
+
+  /** Chase duplicates join `formulas` only when their favourite name is stored. */
+  private checkFavorites(key: string, group: readonly QueuedAdd[]): void {
+    const newest = group[group.length - 1].ticket;
+    this.favoriteNames(key, newest).then(
+      (names) => {
+        const listed = new Set(this.formulas);
+        for (const add of group) {
+          const name = add.own ? add.model.customId : `ล่า ${add.rounds} - ${paddedNumber(add.model.start)}`;
+          if (names.includes(name) && !listed.has(add.model)) {
+            this.formulas.push(add.model);
+            listed.add(add.model);
+          }
+          this.settle(add, null);
+        }
+      },
+      (error: unknown) => {
+        for (const add of group) this.settle(add, error);
+      },
+    );
+  }
+
+  /** Completes an add (failed when error is not null) and releases the sorts waiting for it. */
+  private settle(add: QueuedAdd, error: unknown): void {
+    if (error === null) add.resolve();
+    else add.reject(error);
+    this.pending--;
+    if (this.waiters.length === 0) return;
+    const waiting: AddWaiter[] = [];
+    for (const waiter of this.waiters) {
+      if (add.ticket < waiter.ticket && --waiter.remaining === 0) waiter.resolve();
+      else waiting.push(waiter);
+    }
+    this.waiters = waiting;
   }
 
   private preparedDraws(): PreparedDraws {
@@ -372,7 +551,58 @@ export class FormularBloc {
     return customDefinition(custom);
   }
 
-  private async addToMain(
+  /** The normal-mode pass over the draws; the runs are counted afterwards. */
+  private evaluateNormal(model: FormularModel, custom: FormulaCustomModel | null | undefined): void {
+    const def = this.setUp(model, custom);
+    const kind = formulaKind(this.formulaType);
+    const prepared = this.preparedDraws();
+    runNormal(model, def, kind, prepared, this.hitTable(this.formulaType), this.baseValuesOf(def));
+  }
+
+  /** The chase-mode pass over the draws; the runs are counted afterwards. */
+  private evaluateChase(
+    model: FormularModel,
+    custom: FormulaCustomModel | null | undefined,
+    modeLarCount: number,
+  ): void {
+    checkChaseLength(modeLarCount);
+    const def = this.setUp(model, custom);
+    model.larCount = 0;
+    model.larLast = '';
+    const kind = formulaKind(this.formulaType);
+    const prepared = this.preparedDraws();
+    runChase(
+      model,
+      def,
+      kind,
+      prepared,
+      this.hitTable(this.formulaType),
+      modeLarCount,
+      this.baseValuesOf(def),
+    );
+  }
+
+  private evaluateFlow(model: FormularModel, seed: string): void {
+    const kind = flowKind(this.formulaType);
+    const set = kind === undefined ? '' : flowSet(seed, kind.size);
+    const prepared = this.preparedDraws();
+    runFixedPrediction(model, prepared, set, set, setHitTable(kind?.rule ?? 0, set, prepared));
+  }
+
+  private evaluateFixed(model: FormularModel, set: string): void {
+    const kind = fixedKind(this.formulaType);
+    const prepared = this.preparedDraws();
+    const judged = kind === undefined ? '' : set;
+    runFixedPrediction(model, prepared, judged, set, setHitTable(kind?.rule ?? 0, judged, prepared));
+  }
+
+  private evaluateSide(model: FormularModel, parity: boolean): void {
+    const prepared = this.preparedDraws();
+    const label = (parity ? ODD_EVEN_LABELS : HIGH_LOW_LABELS)[model.start - 1] ?? '';
+    runFixedPrediction(model, prepared, label, label, sideHitTable(model.start, parity, prepared));
+  }
+
+  private addToMain(
     model: FormularModel,
     custom: FormulaCustomModel | null,
     modeLar: boolean,
@@ -380,195 +610,60 @@ export class FormularBloc {
     code: string,
     kind: string,
   ): Promise<void> {
-    if (!modeLar) {
-      await this.getFormularForItem(model, custom);
-      if (!this.formulas.includes(model)) this.formulas.push(model);
-      return;
+    const ticket = ++this.clock;
+    try {
+      if (modeLar) this.evaluateChase(model, custom, modeLarCount);
+      else this.evaluateNormal(model, custom);
+    } catch (error) {
+      return Promise.reject(error);
     }
-    await this.getFormularForItemModeLar(model, custom, modeLarCount);
-    if (this.formulas.includes(model)) return;
-    if (!this.isChaseDuplicate(model, kind)) {
-      this.formulas.push(model);
-      return;
-    }
-    const name = custom === null ? `ล่า ${modeLarCount} - ${paddedNumber(model.start)}` : model.customId;
-    const names = await Favorite.load(`${code}_${kind}`);
-    if (names.includes(name) && !this.formulas.includes(model)) this.formulas.push(model);
+    const chaseKind = modeLar ? kind : null;
+    return this.enqueue(model, ticket, modeLar, false, false, chaseKind, code, modeLarCount, custom !== null);
+  }
+
+  private addRai(model: FormularModel, digits: string, fixed: boolean, favorite: boolean): Promise<void> {
+    const ticket = ++this.clock;
+    if (fixed) this.evaluateFixed(model, digits);
+    else this.evaluateFlow(model, digits);
+    return this.enqueue(model, ticket, false, true, favorite, null, '', 0, false);
   }
 
   /**
    * Records the model's chase signature unless another admitted formula has it. Signatures are
-   * looked up by hash and compared as texts only when hashes meet. A formula is never a
-   * duplicate of the signature it brought itself, so it comes back after an unstar.
+   * looked up by hash and compared only when hashes meet. A formula is never a duplicate of
+   * the signature it brought itself, so it comes back after an unstar.
    */
   private isChaseDuplicate(model: FormularModel, kind: string): boolean {
     const hash = chaseSignatureHash(model, kind);
+    const rows = signatureRows(model);
     const owners = this.chaseSignatures.get(hash);
     if (owners === undefined) {
-      this.chaseSignatures.set(hash, [{ model, signature: null }]);
+      this.chaseSignatures.set(hash, [{ model, rows }]);
       return false;
     }
-    if (owners.some((owner) => owner.model === model)) return false;
-    const signature = chaseSignature(model, kind);
-    for (const owner of owners) {
-      owner.signature ??= chaseSignature(owner.model, kind);
-      if (owner.signature === signature) return true;
-    }
-    owners.push({ model, signature });
+    for (const owner of owners) if (owner.model === model) return false;
+    for (const owner of owners) if (sameSignature(owner.rows, rows, kind, model)) return true;
+    owners.push({ model, rows });
     return false;
   }
+}
 
-  private async addToFavorites(model: FormularModel, modeLar: boolean, modeLarCount: number): Promise<void> {
-    if (modeLar) await this.getFormularForItemModeLar(model, null, modeLarCount);
-    else await this.getFormularForItem(model, null);
-    if (!this.favoriteFormulas.includes(model)) this.favoriteFormulas.push(model);
-  }
+/** Identity sets of the holder's lists, built once per step of adds. */
+class ListMembers {
+  private lists: FormularModel[][] = [];
+  private sets: Set<FormularModel>[] = [];
 
-  private async evaluateRai(
-    model: FormularModel,
-    digits: string,
-    fixed: boolean,
-    favorite: boolean,
-  ): Promise<void> {
-    if (fixed) await this.getFormularForRaiStar(model, digits);
-    else await this.getFormularForRai(model, digits);
-    const list = favorite ? this.favoriteFormulas : this.formulas;
-    if (!list.includes(model)) list.push(model);
-  }
-
-  private async evaluateSide(model: FormularModel, parity: boolean): Promise<FormularModel> {
-    const prepared = this.preparedDraws();
-    const label = (parity ? ODD_EVEN_LABELS : HIGH_LOW_LABELS)[model.start - 1] ?? '';
-    runFixedPrediction(model, prepared, label, label, sideHitTable(model.start, parity, prepared));
-    await yieldOnce();
-    countRuns(model, false, true);
-    return model;
-  }
-
-  private async evaluateSideInto(model: FormularModel, parity: boolean): Promise<void> {
-    await this.evaluateSide(model, parity);
-    if (!this.formulas.includes(model)) this.formulas.push(model);
+  of(list: FormularModel[]): Set<FormularModel> {
+    const at = this.lists.indexOf(list);
+    if (at >= 0) return this.sets[at];
+    const set = new Set(list);
+    this.lists.push(list);
+    this.sets.push(set);
+    return set;
   }
 }
 
 function removeFrom(list: FormularModel[], model: FormularModel): void {
   const at = list.indexOf(model);
   if (at >= 0) list.splice(at, 1);
-}
-
-const INTEGER = /^[+-]?\d+$/;
-const EVEN = 0;
-const HIGH = 1;
-
-// Side ("1" or "0") of each prediction text already read, per signature kind.
-const sides = [new Map<string, number>(), new Map<string, number>()];
-
-function sideOf(value: string, side: number, model: FormularModel): number {
-  let bit = sides[side].get(value);
-  if (bit === undefined) {
-    if (!INTEGER.test(value)) {
-      throw new FormulaError(
-        FormulaErrorCode.signatureValue,
-        `ค่าทำนาย "${value}" ของสูตรที่ ${model.start} ไม่ใช่ตัวเลข`,
-      );
-    }
-    const n = Number(value);
-    bit = side === EVEN ? (n % 2 === 0 ? 1 : 0) : n > 49 ? 1 : 0;
-    sides[side].set(value, bit);
-  }
-  return bit;
-}
-
-/** `EVEN` for odd/even kinds, `HIGH` for high/low kinds, -1 for the others. */
-function signatureSide(kind: string): number {
-  if (kind.includes('คู่/คี่')) return EVEN;
-  return kind.includes('สูง/ต่ำ') ? HIGH : -1;
-}
-
-/** Signature text of one prediction text. */
-function signaturePart(value: string, side: number, model: FormularModel): string {
-  if (side < 0) return value;
-  return value === '' ? '' : sideOf(value, side, model) === 1 ? '1' : '0';
-}
-
-/**
- * A chase formula's signature: its predictions one after another, or for odd/even and high/low
- * kinds the side of each ("1" even or above 49, "0" otherwise).
- */
-export function chaseSignature(model: FormularModel, kind: string): string {
-  const side = signatureSide(kind);
-  const parts: string[] = [];
-  for (let k = 0; k < model.resultCount; k++) parts.push(signaturePart(model.resultValue(k), side, model));
-  return parts.join('');
-}
-
-// Two polynomial hashes modulo 2^32 with odd bases; hashes only pick the candidates that are
-// then compared as texts, so a collision costs time, never a wrong answer.
-const B1 = 0x01000193;
-const B2 = 0x5bd1e995;
-
-/** Hash contributions of texts: per text its two hashes and the two powers of its length. */
-interface TextHashes {
-  readonly h1: Int32Array;
-  readonly h2: Int32Array;
-  readonly w1: Int32Array;
-  readonly w2: Int32Array;
-}
-
-function textHashes(parts: readonly string[]): TextHashes {
-  const n = parts.length;
-  const table = {
-    h1: new Int32Array(n),
-    h2: new Int32Array(n),
-    w1: new Int32Array(n),
-    w2: new Int32Array(n),
-  };
-  parts.forEach((part, i) => {
-    let [h1, h2, w1, w2] = [0, 0, 1, 1];
-    for (let c = 0; c < part.length; c++) {
-      const ch = part.charCodeAt(c);
-      h1 = (Math.imul(h1, B1) + ch) | 0;
-      h2 = (Math.imul(h2, B2) + ch) | 0;
-      w1 = Math.imul(w1, B1);
-      w2 = Math.imul(w2, B2);
-    }
-    [table.h1[i], table.h2[i], table.w1[i], table.w2[i]] = [h1, h2, w1, w2];
-  });
-  return table;
-}
-
-const codeHashesByTexts = [new WeakMap<readonly string[], TextHashes>(), new WeakMap(), new WeakMap()];
-
-/**
- * A hash of `chaseSignature(model, kind)` computed without building the text: from the value
- * codes of the engine's compact rows, or from the rows' values otherwise. Equal signatures
- * give equal hashes.
- */
-export function chaseSignatureHash(model: FormularModel, kind: string): number {
-  const side = signatureSide(kind);
-  const packed = model.packedResults;
-  let h1 = 0;
-  let h2 = 0;
-  if (packed instanceof PackedRows) {
-    const cache = codeHashesByTexts[side + 1];
-    let table = cache.get(packed.texts);
-    if (table === undefined) {
-      table = textHashes(['', ...packed.texts].map((text) => signaturePart(text, side, model)));
-      cache.set(packed.texts, table);
-    }
-    const { h1: t1, h2: t2, w1, w2 } = table;
-    for (let k = 0; k < packed.length; k++) {
-      const e = packed.valueCode(k) + 1;
-      h1 = (Math.imul(h1, w1[e]) + t1[e]) | 0;
-      h2 = (Math.imul(h2, w2[e]) + t2[e]) | 0;
-    }
-  } else {
-    for (let k = 0; k < model.resultCount; k++) {
-      const t = textHashes([signaturePart(model.resultValue(k), side, model)]);
-      h1 = (Math.imul(h1, t.w1[0]) + t.h1[0]) | 0;
-      h2 = (Math.imul(h2, t.w2[0]) + t.h2[0]) | 0;
-    }
-  }
-  // 32 bits of the first and 21 of the second: a whole number below 2^53.
-  return (h1 >>> 0) * 2097152 + (h2 >>> 11);
 }

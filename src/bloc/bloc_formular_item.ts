@@ -16,7 +16,7 @@ import { NO_VALUE, type FullSetPacked } from './batch_packed.ts';
 import { type FullSetRequest, readFullSetRequest } from './batch_request.ts';
 import { SignatureTable } from './batch_signature.ts';
 import { FormulaValues } from './batch_values.ts';
-import { chaseSignature } from './bloc_formular.ts';
+import { chaseSignature } from './chase_signature.ts';
 import { checkChaseLength } from './formula_errors.ts';
 import { favoriteName } from './formula_sort.ts';
 

@@ -2,6 +2,10 @@
 export const FormulaErrorCode = {
   chaseLength: 'chase-length',
   signatureValue: 'signature-value',
+  /** The favourite names of a sort could not be read; the list was published without them. */
+  favoritesUnread: 'favorites-unread',
+  /** A sort started in the background failed otherwise. */
+  sortFailed: 'sort-failed',
 } as const;
 
 export type FormulaErrorCode = (typeof FormulaErrorCode)[keyof typeof FormulaErrorCode];
@@ -9,8 +13,8 @@ export type FormulaErrorCode = (typeof FormulaErrorCode)[keyof typeof FormulaErr
 export class FormulaError extends Error {
   readonly code: FormulaErrorCode;
 
-  constructor(code: FormulaErrorCode, message: string) {
-    super(message);
+  constructor(code: FormulaErrorCode, message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'FormulaError';
     this.code = code;
   }

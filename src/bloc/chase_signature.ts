@@ -1,0 +1,218 @@
+/**
+ * Chase-mode signatures: a formula's predictions one after another (for odd/even and high/low
+ * kinds the side of each), hashed without building the text and compared without building it.
+ */
+import type { PackedResults, FormularModel } from '../model/formular_model.ts';
+import type { FormularResultModel } from '../model/formular_result_model.ts';
+import { FormulaError, FormulaErrorCode } from './formula_errors.ts';
+import { PackedRows } from './formula_rows.ts';
+
+const INTEGER = /^[+-]?\d+$/;
+const EVEN = 0;
+const HIGH = 1;
+
+// Side ("1" or "0") of each prediction text already read, per signature kind.
+const sides = [new Map<string, number>(), new Map<string, number>()];
+
+function sideOf(value: string, side: number, model: FormularModel): number {
+  let bit = sides[side].get(value);
+  if (bit === undefined) {
+    if (!INTEGER.test(value)) {
+      throw new FormulaError(
+        FormulaErrorCode.signatureValue,
+        `ค่าทำนาย "${value}" ของสูตรที่ ${model.start} ไม่ใช่ตัวเลข`,
+      );
+    }
+    const n = Number(value);
+    bit = side === EVEN ? (n % 2 === 0 ? 1 : 0) : n > 49 ? 1 : 0;
+    sides[side].set(value, bit);
+  }
+  return bit;
+}
+
+/** `EVEN` for odd/even kinds, `HIGH` for high/low kinds, -1 for the others. */
+function signatureSide(kind: string): number {
+  if (kind.includes('คู่/คี่')) return EVEN;
+  return kind.includes('สูง/ต่ำ') ? HIGH : -1;
+}
+
+/** Signature text of one prediction text. */
+function signaturePart(value: string, side: number, model: FormularModel): string {
+  if (side < 0) return value;
+  return value === '' ? '' : sideOf(value, side, model) === 1 ? '1' : '0';
+}
+
+/**
+ * A chase formula's signature: its predictions one after another, or for odd/even and high/low
+ * kinds the side of each ("1" even or above 49, "0" otherwise).
+ */
+export function chaseSignature(model: FormularModel, kind: string): string {
+  const side = signatureSide(kind);
+  const parts: string[] = [];
+  for (let k = 0; k < model.resultCount; k++) parts.push(signaturePart(model.resultValue(k), side, model));
+  return parts.join('');
+}
+
+// Two polynomial hashes modulo 2^32 with odd bases; hashes only pick the candidates that are
+// then compared as texts, so a collision costs time, never a wrong answer.
+const B1 = 0x01000193;
+const B2 = 0x5bd1e995;
+
+/** Hash contributions of texts: per text its two hashes and the two powers of its length. */
+interface TextHashes {
+  readonly h1: Int32Array;
+  readonly h2: Int32Array;
+  readonly w1: Int32Array;
+  readonly w2: Int32Array;
+}
+
+function textHashes(parts: readonly string[]): TextHashes {
+  const n = parts.length;
+  const table = {
+    h1: new Int32Array(n),
+    h2: new Int32Array(n),
+    w1: new Int32Array(n),
+    w2: new Int32Array(n),
+  };
+  parts.forEach((part, i) => {
+    let [h1, h2, w1, w2] = [0, 0, 1, 1];
+    for (let c = 0; c < part.length; c++) {
+      const ch = part.charCodeAt(c);
+      h1 = (Math.imul(h1, B1) + ch) | 0;
+      h2 = (Math.imul(h2, B2) + ch) | 0;
+      w1 = Math.imul(w1, B1);
+      w2 = Math.imul(w2, B2);
+    }
+    [table.h1[i], table.h2[i], table.w1[i], table.w2[i]] = [h1, h2, w1, w2];
+  });
+  return table;
+}
+
+const codeHashesByTexts = [new WeakMap<readonly string[], TextHashes>(), new WeakMap(), new WeakMap()];
+
+/**
+ * A hash of `chaseSignature(model, kind)` computed without building the text: from the value
+ * codes of the engine's compact rows, or from the rows' values otherwise. Equal signatures
+ * give equal hashes.
+ */
+export function chaseSignatureHash(model: FormularModel, kind: string): number {
+  const side = signatureSide(kind);
+  const packed = model.packedResults;
+  let h1 = 0;
+  let h2 = 0;
+  if (packed instanceof PackedRows) {
+    const cache = codeHashesByTexts[side + 1];
+    let table = cache.get(packed.texts);
+    if (table === undefined) {
+      table = textHashes(['', ...packed.texts].map((text) => signaturePart(text, side, model)));
+      cache.set(packed.texts, table);
+    }
+    const { h1: t1, h2: t2, w1, w2 } = table;
+    for (let k = 0; k < packed.length; k++) {
+      const e = packed.valueCode(k) + 1;
+      h1 = (Math.imul(h1, w1[e]) + t1[e]) | 0;
+      h2 = (Math.imul(h2, w2[e]) + t2[e]) | 0;
+    }
+  } else {
+    for (let k = 0; k < model.resultCount; k++) {
+      const t = textHashes([signaturePart(model.resultValue(k), side, model)]);
+      h1 = (Math.imul(h1, t.w1[0]) + t.h1[0]) | 0;
+      h2 = (Math.imul(h2, t.w2[0]) + t.h2[0]) | 0;
+    }
+  }
+  // 32 bits of the first and 21 of the second: a whole number below 2^53.
+  return (h1 >>> 0) * 2097152 + (h2 >>> 11);
+}
+
+/** The rows a signature is read from, kept as they were when the formula was admitted. */
+export type SignatureRows = PackedResults | readonly FormularResultModel[];
+
+/** The model's rows as they are now; later evaluations give the model new rows, not changed ones. */
+export function signatureRows(model: FormularModel): SignatureRows {
+  return model.packedResults ?? model.results;
+}
+
+const partTablesByTexts = [new WeakMap<readonly string[], string[]>(), new WeakMap(), new WeakMap()];
+
+/** Signature part of each value code + 1 of compact rows (index 0: the empty value). */
+function partTable(texts: readonly string[], side: number, model: FormularModel): string[] {
+  const cache = partTablesByTexts[side + 1];
+  let table = cache.get(texts);
+  if (table === undefined) {
+    table = ['', ...texts].map((text) => signaturePart(text, side, model));
+    cache.set(texts, table);
+  }
+  return table;
+}
+
+/** Reads the signature parts of one row list in order. */
+class PartReader {
+  private readonly rows: SignatureRows;
+  private readonly table: string[] | null;
+  private readonly count: number;
+  private readonly side: number;
+  private readonly model: FormularModel;
+  private next = 0;
+
+  constructor(rows: SignatureRows, side: number, model: FormularModel) {
+    this.rows = rows;
+    this.side = side;
+    this.model = model;
+    this.table = rows instanceof PackedRows ? partTable(rows.texts, side, model) : null;
+    this.count = rows.length;
+  }
+
+  /** The next part, or null after the last row. */
+  read(): string | null {
+    if (this.next >= this.count) return null;
+    const k = this.next++;
+    const rows = this.rows;
+    if (this.table !== null && rows instanceof PackedRows) return this.table[rows.valueCode(k) + 1];
+    const value = Array.isArray(rows)
+      ? (rows as readonly FormularResultModel[])[k].value
+      : (rows as PackedResults).value(k);
+    return signaturePart(value, this.side, this.model);
+  }
+}
+
+/**
+ * Whether two row lists give the same signature text under the kind, read part by part: parts
+ * that run together compare as the joined text does ("5" + "05" equals "50" + "5").
+ */
+export function sameSignature(
+  a: SignatureRows,
+  b: SignatureRows,
+  kind: string,
+  model: FormularModel,
+): boolean {
+  const side = signatureSide(kind);
+  const ra = new PartReader(a, side, model);
+  const rb = new PartReader(b, side, model);
+  let pa = '';
+  let pb = '';
+  let ia = 0;
+  let ib = 0;
+  for (;;) {
+    while (ia === pa.length) {
+      const part = ra.read();
+      if (part === null) break;
+      pa = part;
+      ia = 0;
+    }
+    while (ib === pb.length) {
+      const part = rb.read();
+      if (part === null) break;
+      pb = part;
+      ib = 0;
+    }
+    const endA = ia === pa.length;
+    const endB = ib === pb.length;
+    if (endA || endB) return endA && endB;
+    if (ia === 0 && ib === 0 && pa === pb) {
+      ia = pa.length;
+      ib = pb.length;
+      continue;
+    }
+    if (pa.charCodeAt(ia++) !== pb.charCodeAt(ib++)) return false;
+  }
+}
