@@ -8,6 +8,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     // CI also keeps a JSON report, from which it prints one plain summary line.
+    // Console lines are shown only for failing tests.
+    silent: 'passed-only',
     reporters: process.env.CI ? ['default', ['json', { outputFile: 'test-results/vitest.json' }]] : ['default'],
     projects: [
       {
