@@ -563,20 +563,29 @@ describe('chase signature hash', () => {
     expect(sameSignature(valued(a), valued(b), kind, model)).toBe(same);
   });
 
-  it('compares compact rows with listed rows of the same signature', async () => {
-    const kind = 'วินบน 8 ตัว';
-    const draws = ['123', '456', '789', '246', '135', 'รอผล'].map((u, i) =>
-      draw(`r${i}`, u, u === 'รอผล' ? 'รอผล' : '12'),
+  it.each([
+    ['วินบน 8 ตัว', 'วินบน 8 ตัว'],
+    ['สูง/ต่ำ สองตัวบน', 'สูง/ต่ำ สองตัวบน'],
+    ['คู่/คี่ สองตัวล่าง', 'คู่/คี่ สองตัวล่าง'],
+    ['สูง/ต่ำ สองตัวบน', ''],
+  ])('compares %s rows under "%s" as their signature texts compare', async (formulaType, kind) => {
+    const draws = ['123', '456', '789', '246', '135', '802', '579', 'รอผล'].map((u, i) =>
+      draw(`r${i}`, u, u === 'รอผล' ? 'รอผล' : `${i}7`),
     );
-    const { bloc } = holder(kind, draws);
-    const compact = await bloc.getFormularForItemModeLar(new FormularModel(7, 0, 0), null, 3);
-    const other = await bloc.getFormularForItemModeLar(new FormularModel(8, 0, 0), null, 3);
-    const rows = signatureRows(compact);
-    const listed = [...compact.results];
-    expect(sameSignature(rows, listed, kind, compact)).toBe(true);
-    expect(sameSignature(rows, signatureRows(other), kind, compact)).toBe(
-      chaseSignature(compact, kind) === chaseSignature(other, kind),
-    );
+    const { bloc } = holder(formulaType, draws);
+    const models: FormularModel[] = [];
+    for (let n = 1; n <= 60; n++)
+      models.push(await bloc.getFormularForItemModeLar(new FormularModel(n, 0, 0), null, 3));
+    const rows = models.map(signatureRows);
+    const texts = models.map((m) => chaseSignature(m, kind));
+    const listed = [...models[0].results];
+    expect(sameSignature(rows[0], listed, kind, models[0])).toBe(true);
+    for (let a = 0; a < models.length; a++) {
+      for (let b = 0; b < models.length; b++) {
+        expect(sameSignature(rows[a], rows[b], kind, models[a])).toBe(texts[a] === texts[b]);
+      }
+    }
+    expect(new Set(texts).size).toBeGreaterThan(1);
   });
 });
 

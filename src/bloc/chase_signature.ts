@@ -5,7 +5,7 @@
 import type { PackedResults, FormularModel } from '../model/formular_model.ts';
 import type { FormularResultModel } from '../model/formular_result_model.ts';
 import { FormulaError, FormulaErrorCode } from './formula_errors.ts';
-import { PackedRows } from './formula_rows.ts';
+import { PackedRows, ROW_PLAIN } from './formula_rows.ts';
 
 const INTEGER = /^[+-]?\d+$/;
 const EVEN = 0;
@@ -108,8 +108,11 @@ export function chaseSignatureHash(model: FormularModel, kind: string): number {
       cache.set(packed.texts, table);
     }
     const { h1: t1, h2: t2, w1, w2 } = table;
-    for (let k = 0; k < packed.length; k++) {
-      const e = packed.valueCode(k) + 1;
+    const words = packed.words;
+    const end = packed.offset + packed.length * 2;
+    for (let at = packed.offset; at < end; at += 2) {
+      // value code + 1, 0 on plain rows
+      const e = (words[at] & 3) === ROW_PLAIN ? 0 : words[at + 1] & 255;
       h1 = (Math.imul(h1, w1[e]) + t1[e]) | 0;
       h2 = (Math.imul(h2, w2[e]) + t2[e]) | 0;
     }
@@ -132,23 +135,61 @@ export function signatureRows(model: FormularModel): SignatureRows {
   return model.packedResults ?? model.results;
 }
 
-const partTablesByTexts = [new WeakMap<readonly string[], string[]>(), new WeakMap(), new WeakMap()];
+/** Signature parts of compact rows by value code + 1 (index 0: the empty value). */
+interface PartTable {
+  readonly parts: readonly string[];
+  /** Each part's text as a number: equal texts, equal ids; 0 for the empty part. */
+  readonly ids: Int32Array;
+  /** Whether every part that is not empty has the same length, so parts never run into each other. */
+  readonly uniform: boolean;
+}
 
-/** Signature part of each value code + 1 of compact rows (index 0: the empty value). */
-function partTable(texts: readonly string[], side: number, model: FormularModel): string[] {
+const partTablesByTexts = [new WeakMap<readonly string[], PartTable>(), new WeakMap(), new WeakMap()];
+
+function partTable(texts: readonly string[], side: number, model: FormularModel): PartTable {
   const cache = partTablesByTexts[side + 1];
   let table = cache.get(texts);
   if (table === undefined) {
-    table = ['', ...texts].map((text) => signaturePart(text, side, model));
+    const parts = ['', ...texts].map((text) => signaturePart(text, side, model));
+    const byText = new Map<string, number>([['', 0]]);
+    const ids = Int32Array.from(parts, (part) => {
+      if (!byText.has(part)) byText.set(part, byText.size);
+      return byText.get(part) ?? 0;
+    });
+    const lengths = new Set(parts.filter((part) => part !== '').map((part) => part.length));
+    table = { parts, ids, uniform: lengths.size <= 1 };
     cache.set(texts, table);
   }
   return table;
 }
 
+/** Part id of the compact row whose first word is at `at`. */
+function partId(words: Int32Array, at: number, ids: Int32Array): number {
+  return ids[(words[at] & 3) === ROW_PLAIN ? 0 : words[at + 1] & 255];
+}
+
+/** Compares the non-empty parts of two compact row lists one by one, by their ids. */
+function samePackedParts(a: PackedRows, b: PackedRows, ids: Int32Array): boolean {
+  const wa = a.words;
+  const wb = b.words;
+  const endA = a.offset + a.length * 2;
+  const endB = b.offset + b.length * 2;
+  let ka = a.offset;
+  let kb = b.offset;
+  for (;;) {
+    while (ka < endA && partId(wa, ka, ids) === 0) ka += 2;
+    while (kb < endB && partId(wb, kb, ids) === 0) kb += 2;
+    if (ka >= endA || kb >= endB) return ka >= endA && kb >= endB;
+    if (partId(wa, ka, ids) !== partId(wb, kb, ids)) return false;
+    ka += 2;
+    kb += 2;
+  }
+}
+
 /** Reads the signature parts of one row list in order. */
 class PartReader {
   private readonly rows: SignatureRows;
-  private readonly table: string[] | null;
+  private readonly table: readonly string[] | null;
   private readonly count: number;
   private readonly side: number;
   private readonly model: FormularModel;
@@ -158,7 +199,7 @@ class PartReader {
     this.rows = rows;
     this.side = side;
     this.model = model;
-    this.table = rows instanceof PackedRows ? partTable(rows.texts, side, model) : null;
+    this.table = rows instanceof PackedRows ? partTable(rows.texts, side, model).parts : null;
     this.count = rows.length;
   }
 
@@ -186,6 +227,10 @@ export function sameSignature(
   model: FormularModel,
 ): boolean {
   const side = signatureSide(kind);
+  if (a instanceof PackedRows && b instanceof PackedRows && a.texts === b.texts) {
+    const table = partTable(a.texts, side, model);
+    if (table.uniform) return samePackedParts(a, b, table.ids);
+  }
   const ra = new PartReader(a, side, model);
   const rb = new PartReader(b, side, model);
   let pa = '';
