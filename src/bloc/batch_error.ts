@@ -1,3 +1,5 @@
+import { CodedError, type CodeOf } from '../model/coded_error.ts';
+
 /** Failure codes of the full-set batch, on both sides of the worker boundary. */
 export const BatchErrorCode = {
   /** A request value is missing or of the wrong type. */
@@ -10,16 +12,12 @@ export const BatchErrorCode = {
   cancelled: 'batch/cancelled',
 } as const;
 
-export type BatchErrorCode = (typeof BatchErrorCode)[keyof typeof BatchErrorCode];
+export type BatchErrorCode = CodeOf<typeof BatchErrorCode>;
 
 /** A batch request that ended without a list; nothing partial is returned. */
-export class BatchError extends Error {
-  readonly code: BatchErrorCode;
-
+export class BatchError extends CodedError<BatchErrorCode> {
   constructor(code: BatchErrorCode, message: string) {
-    super(message);
-    this.name = 'BatchError';
-    this.code = code;
+    super('BatchError', code, message);
   }
 }
 

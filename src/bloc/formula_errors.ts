@@ -1,3 +1,5 @@
+import { CodedError, type CodeOf } from '../model/coded_error.ts';
+
 /** Errors of the formula engine, each with a stable code. */
 export const FormulaErrorCode = {
   chaseLength: 'chase-length',
@@ -8,15 +10,11 @@ export const FormulaErrorCode = {
   sortFailed: 'sort-failed',
 } as const;
 
-export type FormulaErrorCode = (typeof FormulaErrorCode)[keyof typeof FormulaErrorCode];
+export type FormulaErrorCode = CodeOf<typeof FormulaErrorCode>;
 
-export class FormulaError extends Error {
-  readonly code: FormulaErrorCode;
-
+export class FormulaError extends CodedError<FormulaErrorCode> {
   constructor(code: FormulaErrorCode, message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = 'FormulaError';
-    this.code = code;
+    super('FormulaError', code, message, options);
   }
 }
 

@@ -1,3 +1,5 @@
+import type { CodeOf } from './coded_error.ts';
+
 /** Failure codes of the back-end models and of the paths built from data. */
 export const ModelErrorCode = {
   /** A key holds a value of another type than the model requires. */
@@ -12,7 +14,7 @@ export const ModelErrorCode = {
   badReply: 'model/bad-reply',
 } as const;
 
-export type ModelErrorCode = (typeof ModelErrorCode)[keyof typeof ModelErrorCode];
+export type ModelErrorCode = CodeOf<typeof ModelErrorCode>;
 
 /** A mapping failure: the value was not built; nothing partial is returned. */
 export class ModelError extends TypeError {

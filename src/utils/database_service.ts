@@ -11,6 +11,7 @@ import {
 } from 'firebase/firestore';
 import { of } from 'rxjs';
 import { AnnounceModel } from '../model/announce_model.ts';
+import { CodedError, type CodeOf } from '../model/coded_error.ts';
 import { GroupModel } from '../model/group_model.ts';
 import { HistoryModel } from '../model/history_model.ts';
 import { MenuListModel } from '../model/menu_list_model.ts';
@@ -62,16 +63,12 @@ export const GetUserErrorCode = {
   timeout: 'get-user/timeout',
 } as const;
 
-export type GetUserErrorCode = (typeof GetUserErrorCode)[keyof typeof GetUserErrorCode];
+export type GetUserErrorCode = CodeOf<typeof GetUserErrorCode>;
 
 /** A failed older-account lookup. Its message never holds the request's address. */
-export class GetUserError extends Error {
-  readonly code: GetUserErrorCode;
-
+export class GetUserError extends CodedError<GetUserErrorCode> {
   constructor(code: GetUserErrorCode, message: string) {
-    super(message);
-    this.name = 'GetUserError';
-    this.code = code;
+    super('GetUserError', code, message);
   }
 }
 
