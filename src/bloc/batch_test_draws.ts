@@ -1,5 +1,7 @@
 /** Builders of draw lists for the batch's tests. */
+import type { FormularModel } from '../model/formular_model.ts';
 import { KyrModel } from '../model/kyr_model.ts';
+import type { FullSetRequest } from './batch_request.ts';
 
 /**
  * One draw per text, labelled "รอบที่ 01", "รอบที่ 02", ...: "507/38" is upper 507 and lower
@@ -37,3 +39,24 @@ export function mixedDraws(count: number, seed: number): KyrModel[] {
   cells.push('รอผล');
   return draws(...cells);
 }
+
+/** A chase-mode full-set request over 30 mixed draws with two favourites. */
+export const fullSetRequest = (overrides: Partial<FullSetRequest> = {}): FullSetRequest => ({
+  inputs: mixedDraws(30, 21),
+  type: 'วินบน 8 ตัว',
+  start: 1,
+  size: 19800,
+  modeLar: true,
+  modeLarCount: 3,
+  formulaString: 'วินบน 8 ตัว',
+  favorites: ['ล่า 3 - 0012', 'ล่า 3 - 1806'],
+  ...overrides,
+});
+
+/** Every value of a formula list that the result view reads, for comparing two lists. */
+export const observedFormulas = (list: readonly FormularModel[]) =>
+  list.map((m) => ({
+    start: m.start,
+    counts: [m.deng, m.dean, m.dub, m.larCount, m.larLast],
+    rows: m.results.map((r) => [r.index, r.rowName, r.upper, r.lower, r.value, r.result, r.hitCount]),
+  }));

@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { FormularModel } from '../model/formular_model.ts';
 import { BatchErrorCode } from './batch_error.ts';
 import { decodeFullSet } from './batch_decode.ts';
 import type { FullSetReplyMessage } from './batch_protocol.ts';
-import type { FullSetRequest } from './batch_request.ts';
-import { mixedDraws } from './batch_test_draws.ts';
+import { fullSetRequest as request, observedFormulas as observed } from './batch_test_draws.ts';
 import { runExpensiveOperation } from './bloc_formular_item.ts';
 import { answerFullSetRequest, bindFullSetWorker, type FullSetWorkerScope } from './full_set_worker.ts';
-
-const request = (overrides: Partial<FullSetRequest> = {}): FullSetRequest => ({
-  inputs: mixedDraws(30, 21),
-  type: 'วินบน 8 ตัว',
-  start: 1,
-  size: 19800,
-  modeLar: true,
-  modeLarCount: 3,
-  formulaString: 'วินบน 8 ตัว',
-  favorites: ['ล่า 3 - 0012', 'ล่า 3 - 1806'],
-  ...overrides,
-});
-
-const observed = (list: readonly FormularModel[]) =>
-  list.map((m) => ({
-    start: m.start,
-    counts: [m.deng, m.dean, m.dub, m.larCount, m.larLast],
-    rows: m.results.map((r) => [r.index, r.rowName, r.upper, r.lower, r.value, r.result, r.hitCount]),
-  }));
 
 /** A port that keeps what the entry posts. */
 function recordingPort() {
