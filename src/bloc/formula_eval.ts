@@ -371,35 +371,59 @@ export function runNormal(
   const frontPart = fast ? base.frontPart : identityIndex(count);
   const backPart = fast ? base.backPart : frontPart;
   const rows = new PackedRows(prepared.draws, kind.texts, count);
-  const codes = kind.codeCount;
+  writeNormalRows(rows, state, count, codeOf, frontPart, backPart, hits, kind.codeCount);
+  rows.seal(count);
+  model.setPackedResults(rows);
+  model.deng = rows.hitRows;
+}
+
+/**
+ * The normal loop on its own, over typed arrays only: a small function the compiler keeps
+ * specialised. Sets the rows' `length` and `hitRows`.
+ */
+function writeNormalRows(
+  rows: PackedRows,
+  state: Uint8Array,
+  count: number,
+  codeOf: Int32Array,
+  frontPart: Int32Array,
+  backPart: Int32Array,
+  hits: Uint8Array,
+  codes: number,
+): void {
   const words = rows.words;
-  let at = rows.offset;
+  // Imported bindings are read anew on every use; locals let the compiler keep them in registers.
+  const skipped = DRAW_SKIPPED;
+  const result = DRAW_RESULT;
+  const pending = DRAW_PENDING;
+  const plainRow = ROW_PLAIN;
+  const judgedRow = ROW_JUDGED;
+  const pendingRow = ROW_PENDING;
+  const start = rows.offset;
+  let at = start;
   let deng = 0;
   for (let i = 0; i < count; i++) {
     const s = state[i];
-    if (s === DRAW_SKIPPED) continue;
+    if (s === skipped) continue;
     if (i < 2) {
-      words[at] = i * 4 + ROW_PLAIN;
+      words[at] = i * 4 + plainRow;
       words[at + 1] = 0;
-    } else if (s === DRAW_RESULT) {
+    } else if (s === result) {
       const code = codeOf[frontPart[i]];
       const h = hits[i * codes + code];
       if (h > 0) deng++;
-      words[at] = i * 4 + ROW_JUDGED;
+      words[at] = i * 4 + judgedRow;
       words[at + 1] = h * 256 + code + 1;
-    } else if (s === DRAW_PENDING) {
-      words[at] = i * 4 + ROW_PENDING;
+    } else if (s === pending) {
+      words[at] = i * 4 + pendingRow;
       words[at + 1] = codeOf[backPart[i]] + 1;
     } else {
       continue;
     }
     at += 2;
   }
-  rows.length = (at - rows.offset) / 2;
+  rows.length = (at - start) / 2;
   rows.hitRows = deng;
-  rows.seal(count);
-  model.setPackedResults(rows);
-  model.deng = deng;
 }
 
 let identity = new Int32Array(0);
@@ -431,7 +455,7 @@ function codesOfDraws(def: FormulaDefinition, kind: FormulaKind, prepared: Prepa
 /**
  * Chase mode: the prediction is renewed at positions rounds - 1, 2 * rounds - 1, ... and
  * held in between; the awaited round gets the rows still to come. Sets `results`, `deng`,
- * `larCount` and `larLast`. `rounds` must be at least 1.
+ * `larCount` and `larLast`. `rounds` must be a whole number, at least 1.
  */
 export function runChase(
   model: FormularModel,
@@ -449,27 +473,69 @@ export function runChase(
   const backPart = fast ? base.backPart : frontPart;
   const capacity = count + prepared.pendingCount * rounds;
   const rows = new PackedRows(prepared.draws, kind.texts, capacity);
+  const known = kind.shape !== SHAPE_UNKNOWN;
+  writeChaseRows(rows, state, count, codeOf, frontPart, backPart, hits, kind, rounds, known);
+  rows.seal(capacity);
+  model.setPackedResults(rows);
+  model.deng = chaseOut[CHASE_DENG];
+  model.larCount = chaseOut[CHASE_LAR_COUNT];
+  const held = chaseOut[CHASE_HELD];
+  model.larLast = held >= 0 ? kind.texts[held] : '';
+}
+
+// What the chase loop leaves besides its rows: judged hits, the hold's age and the held code.
+const CHASE_DENG = 0;
+const CHASE_LAR_COUNT = 1;
+const CHASE_HELD = 2;
+const chaseOut = new Int32Array(3);
+
+/**
+ * The chase loop on its own, over typed arrays only (see `writeNormalRows`). Sets the rows'
+ * `length` and `hitRows`, and `chaseOut`.
+ */
+function writeChaseRows(
+  rows: PackedRows,
+  state: Uint8Array,
+  count: number,
+  codeOf: Int32Array,
+  frontPart: Int32Array,
+  backPart: Int32Array,
+  hits: Uint8Array,
+  kind: FormulaKind,
+  rounds: number,
+  known: boolean,
+): void {
   const codes = kind.codeCount;
   const chaseCodes = kind.chaseCodes;
-  const known = kind.shape !== SHAPE_UNKNOWN;
   const words = rows.words;
-  let at = rows.offset;
+  const skipped = DRAW_SKIPPED;
+  const result = DRAW_RESULT;
+  const pending = DRAW_PENDING;
+  const plainRow = ROW_PLAIN;
+  const judgedRow = ROW_JUDGED;
+  const futureRow = ROW_FUTURE;
+  const start = rows.offset;
+  let at = start;
   let deng = 0;
   let hitRows = 0;
   let larCount = 0;
   let held = -1;
+  // (i + 1) % rounds, kept by counting instead of dividing on every draw.
+  let turn = 0;
   for (let i = 0; i < count; i++) {
+    turn++;
+    if (turn === rounds) turn = 0;
     const s = state[i];
-    if (s === DRAW_SKIPPED) continue;
+    if (s === skipped) continue;
     if (i === 0) {
-      words[at] = ROW_PLAIN;
+      words[at] = plainRow;
       words[at + 1] = 0;
       at += 2;
-    } else if (s === DRAW_RESULT) {
+    } else if (s === result) {
       let inForce = -1;
       if (known) {
         const fresh = codeOf[frontPart[i]];
-        if ((i + 1) % rounds !== 0) {
+        if (turn !== 0) {
           inForce = held;
         } else {
           if (larCount > 0) {
@@ -483,30 +549,28 @@ export function runChase(
       const h = inForce < 0 ? 0 : hits[i * codes + chaseCodes[inForce]];
       if (h > 0) deng++;
       if (held >= 0) {
-        words[at] = i * 4 + ROW_JUDGED;
+        words[at] = i * 4 + judgedRow;
         words[at + 1] = h * 256 + inForce + 1;
         at += 2;
         if (h > 0) hitRows++;
       }
-    } else if (s === DRAW_PENDING) {
+    } else if (s === pending) {
       const full = larCount === rounds;
       let value = held;
       if (full) value = known ? codeOf[backPart[i]] : -1;
       const ahead = full ? rounds : rounds - larCount;
       for (let j = 1; j <= ahead; j++) {
-        words[at] = i * 4 + ROW_FUTURE;
+        words[at] = i * 4 + futureRow;
         words[at + 1] = j * 256 + value + 1;
         at += 2;
       }
     }
   }
-  rows.length = (at - rows.offset) / 2;
+  rows.length = (at - start) / 2;
   rows.hitRows = hitRows;
-  rows.seal(capacity);
-  model.setPackedResults(rows);
-  model.deng = deng;
-  model.larCount = larCount;
-  model.larLast = held >= 0 ? kind.texts[held] : '';
+  chaseOut[CHASE_DENG] = deng;
+  chaseOut[CHASE_LAR_COUNT] = larCount;
+  chaseOut[CHASE_HELD] = held;
 }
 
 function runFrom(model: FormularModel, mark: string, passOverFuture: boolean): number {
