@@ -349,6 +349,14 @@ export function valueCode(def: FormulaDefinition, kind: FormulaKind, digits: Uin
   return predictionCodeOfText(kind, formulaValueBig(def, a, b, c, d).toString(), def.cutMode);
 }
 
+// What the loops leave besides their rows: judged hits and, in chase mode, hit rows, the
+// hold's age and the held code.
+const LOOP_DENG = 0;
+const LOOP_HIT_ROWS = 1;
+const LOOP_LAR_COUNT = 2;
+const LOOP_HELD = 3;
+const loopOut = new Int32Array(4);
+
 /**
  * `base`, when given, holds the definition's base values on this list (`baseValueTable`) and
  * spares the loops the digit reads.
@@ -371,18 +379,33 @@ export function runNormal(
   const frontPart = fast ? base.frontPart : identityIndex(count);
   const backPart = fast ? base.backPart : frontPart;
   const rows = new PackedRows(prepared.draws, kind.texts, count);
-  writeNormalRows(rows, state, count, codeOf, frontPart, backPart, hits, kind.codeCount);
+  const start = rows.offset;
+  const end = writeNormalRows(
+    rows.words,
+    start,
+    state,
+    count,
+    codeOf,
+    frontPart,
+    backPart,
+    hits,
+    kind.codeCount,
+  );
+  rows.length = (end - start) / 2;
+  rows.hitRows = loopOut[LOOP_DENG];
   rows.seal(count);
   model.setPackedResults(rows);
   model.deng = rows.hitRows;
 }
 
 /**
- * The normal loop on its own, over typed arrays only: a small function the compiler keeps
- * specialised. Sets the rows' `length` and `hitRows`.
+ * The normal loop on its own, over typed arrays and plain numbers only: a small function the
+ * compiler keeps specialised. Writes from `start`, returns where the rows end and leaves the
+ * judged hits in `loopOut`.
  */
 function writeNormalRows(
-  rows: PackedRows,
+  words: Int32Array,
+  start: number,
   state: Uint8Array,
   count: number,
   codeOf: Int32Array,
@@ -390,8 +413,7 @@ function writeNormalRows(
   backPart: Int32Array,
   hits: Uint8Array,
   codes: number,
-): void {
-  const words = rows.words;
+): number {
   // Imported bindings are read anew on every use; locals let the compiler keep them in registers.
   const skipped = DRAW_SKIPPED;
   const result = DRAW_RESULT;
@@ -399,7 +421,6 @@ function writeNormalRows(
   const plainRow = ROW_PLAIN;
   const judgedRow = ROW_JUDGED;
   const pendingRow = ROW_PENDING;
-  const start = rows.offset;
   let at = start;
   let deng = 0;
   for (let i = 0; i < count; i++) {
@@ -411,7 +432,8 @@ function writeNormalRows(
     } else if (s === result) {
       const code = codeOf[frontPart[i]];
       const h = hits[i * codes + code];
-      if (h > 0) deng++;
+      // 1 when h > 0 (h < 256) without a branch: hits follow no pattern a processor could guess.
+      deng += -h >>> 31;
       words[at] = i * 4 + judgedRow;
       words[at + 1] = h * 256 + code + 1;
     } else if (s === pending) {
@@ -422,8 +444,8 @@ function writeNormalRows(
     }
     at += 2;
   }
-  rows.length = (at - start) / 2;
-  rows.hitRows = deng;
+  loopOut[LOOP_DENG] = deng;
+  return at;
 }
 
 let identity = new Int32Array(0);
@@ -474,27 +496,37 @@ export function runChase(
   const capacity = count + prepared.pendingCount * rounds;
   const rows = new PackedRows(prepared.draws, kind.texts, capacity);
   const known = kind.shape !== SHAPE_UNKNOWN;
-  writeChaseRows(rows, state, count, codeOf, frontPart, backPart, hits, kind, rounds, known);
+  const start = rows.offset;
+  const end = writeChaseRows(
+    rows.words,
+    start,
+    state,
+    count,
+    codeOf,
+    frontPart,
+    backPart,
+    hits,
+    kind,
+    rounds,
+    known,
+  );
+  rows.length = (end - start) / 2;
+  rows.hitRows = loopOut[LOOP_HIT_ROWS];
   rows.seal(capacity);
   model.setPackedResults(rows);
-  model.deng = chaseOut[CHASE_DENG];
-  model.larCount = chaseOut[CHASE_LAR_COUNT];
-  const held = chaseOut[CHASE_HELD];
+  model.deng = loopOut[LOOP_DENG];
+  model.larCount = loopOut[LOOP_LAR_COUNT];
+  const held = loopOut[LOOP_HELD];
   model.larLast = held >= 0 ? kind.texts[held] : '';
 }
 
-// What the chase loop leaves besides its rows: judged hits, the hold's age and the held code.
-const CHASE_DENG = 0;
-const CHASE_LAR_COUNT = 1;
-const CHASE_HELD = 2;
-const chaseOut = new Int32Array(3);
-
 /**
- * The chase loop on its own, over typed arrays only (see `writeNormalRows`). Sets the rows'
- * `length` and `hitRows`, and `chaseOut`.
+ * The chase loop on its own, like `writeNormalRows`: returns where the rows end and leaves its
+ * counts and held code in `loopOut`.
  */
 function writeChaseRows(
-  rows: PackedRows,
+  words: Int32Array,
+  start: number,
   state: Uint8Array,
   count: number,
   codeOf: Int32Array,
@@ -504,17 +536,15 @@ function writeChaseRows(
   kind: FormulaKind,
   rounds: number,
   known: boolean,
-): void {
+): number {
   const codes = kind.codeCount;
   const chaseCodes = kind.chaseCodes;
-  const words = rows.words;
   const skipped = DRAW_SKIPPED;
   const result = DRAW_RESULT;
   const pending = DRAW_PENDING;
   const plainRow = ROW_PLAIN;
   const judgedRow = ROW_JUDGED;
   const futureRow = ROW_FUTURE;
-  const start = rows.offset;
   let at = start;
   let deng = 0;
   let hitRows = 0;
@@ -534,10 +564,10 @@ function writeChaseRows(
     } else if (s === result) {
       let inForce = -1;
       if (known) {
-        const fresh = codeOf[frontPart[i]];
         if (turn !== 0) {
           inForce = held;
         } else {
+          const fresh = codeOf[frontPart[i]];
           if (larCount > 0) {
             larCount = 0;
             held = fresh;
@@ -547,12 +577,13 @@ function writeChaseRows(
         larCount++;
       }
       const h = inForce < 0 ? 0 : hits[i * codes + chaseCodes[inForce]];
-      if (h > 0) deng++;
+      const hit = -h >>> 31;
+      deng += hit;
       if (held >= 0) {
         words[at] = i * 4 + judgedRow;
         words[at + 1] = h * 256 + inForce + 1;
         at += 2;
-        if (h > 0) hitRows++;
+        hitRows += hit;
       }
     } else if (s === pending) {
       const full = larCount === rounds;
@@ -566,11 +597,11 @@ function writeChaseRows(
       }
     }
   }
-  rows.length = (at - start) / 2;
-  rows.hitRows = hitRows;
-  chaseOut[CHASE_DENG] = deng;
-  chaseOut[CHASE_LAR_COUNT] = larCount;
-  chaseOut[CHASE_HELD] = held;
+  loopOut[LOOP_DENG] = deng;
+  loopOut[LOOP_HIT_ROWS] = hitRows;
+  loopOut[LOOP_LAR_COUNT] = larCount;
+  loopOut[LOOP_HELD] = held;
+  return at;
 }
 
 function runFrom(model: FormularModel, mark: string, passOverFuture: boolean): number {
