@@ -207,17 +207,14 @@ export function formulaValue(def: FormulaDefinition, a: number, b: number, c: nu
 }
 
 /**
- * Base values of one formula definition on a list: on result draws from the `front` digits,
- * on pending draws from the `back` digits; 0 on the others.
+ * Base values of one formula definition on a list, as indexes into the few distinct values
+ * they take: on result draws from the `front` digits, on pending draws from the `back` digits.
  */
 export interface BaseValues {
-  readonly front: Int32Array;
-  readonly back: Int32Array;
   /** The distinct base values over both readings. */
   readonly distinct: Int32Array;
-  /** Each draw's base value as an index into `distinct`. */
-  readonly frontPart: Int32Array;
-  readonly backPart: Int32Array;
+  /** Each draw's base value as an index into `distinct`; 0 on draws that are not read. */
+  readonly part: Int32Array;
 }
 
 // Digits 0..9 joined by "+", "-", "*" and whole divisions stay within +-9^4.
@@ -244,10 +241,7 @@ function partOf(value: number, stamp: number, distinct: number[]): number {
  */
 export function baseValueTable(def: FormulaDefinition, prepared: PreparedDraws): BaseValues {
   const { count, state } = prepared;
-  const front = new Int32Array(count);
-  const back = new Int32Array(count);
-  const frontPart = new Int32Array(count);
-  const backPart = new Int32Array(count);
+  const part = new Int32Array(count);
   const distinct: number[] = [];
   const stamp = ++partEpoch;
   const f = prepared.front;
@@ -256,15 +250,15 @@ export function baseValueTable(def: FormulaDefinition, prepared: PreparedDraws):
   for (let i = 0; i < count; i++) {
     const at = i * DIGIT_SLOTS;
     if (state[i] === DRAW_RESULT) {
-      front[i] = baseValue(def, f[at + def.p1], f[at + def.p2], f[at + def.p3], f[at + def.p4]);
-      frontPart[i] = partOf(front[i], stamp, distinct);
+      const value = baseValue(def, f[at + def.p1], f[at + def.p2], f[at + def.p3], f[at + def.p4]);
+      part[i] = partOf(value, stamp, distinct);
     } else if (state[i] === DRAW_PENDING) {
-      back[i] = baseValue(def, b[at + def.p1], b[at + def.p2], b[at + def.p3], b[at + def.p4]);
-      backPart[i] = partOf(back[i], stamp, distinct);
+      const value = baseValue(def, b[at + def.p1], b[at + def.p2], b[at + def.p3], b[at + def.p4]);
+      part[i] = partOf(value, stamp, distinct);
     }
   }
   if (distinct.length === 0) distinct.push(0);
-  return { front, back, distinct: Int32Array.from(distinct), frontPart, backPart };
+  return { distinct: Int32Array.from(distinct), part };
 }
 
 let partCodes = new Int32Array(256);
@@ -376,21 +370,10 @@ export function runNormal(
   const fast = base !== null && def.bigConstant === null;
   // With base values each draw's code is a lookup by its base value; otherwise computed up front.
   const codeOf = fast ? codesOfParts(def, kind, base) : codesOfDraws(def, kind, prepared);
-  const frontPart = fast ? base.frontPart : identityIndex(count);
-  const backPart = fast ? base.backPart : frontPart;
+  const part = fast ? base.part : identityIndex(count);
   const rows = new PackedRows(prepared.draws, kind.texts, count);
   const start = rows.offset;
-  const end = writeNormalRows(
-    rows.words,
-    start,
-    state,
-    count,
-    codeOf,
-    frontPart,
-    backPart,
-    hits,
-    kind.codeCount,
-  );
+  const end = writeNormalRows(rows.words, start, state, count, codeOf, part, hits, kind.codeCount);
   rows.length = (end - start) / 2;
   rows.hitRows = loopOut[LOOP_DENG];
   rows.seal(count);
@@ -409,8 +392,7 @@ function writeNormalRows(
   state: Uint8Array,
   count: number,
   codeOf: Int32Array,
-  frontPart: Int32Array,
-  backPart: Int32Array,
+  part: Int32Array,
   hits: Uint8Array,
   codes: number,
 ): number {
@@ -430,7 +412,7 @@ function writeNormalRows(
       words[at] = i * 4 + plainRow;
       words[at + 1] = 0;
     } else if (s === result) {
-      const code = codeOf[frontPart[i]];
+      const code = codeOf[part[i]];
       const h = hits[i * codes + code];
       // 1 when h > 0 (h < 256) without a branch: hits follow no pattern a processor could guess.
       deng += -h >>> 31;
@@ -438,7 +420,7 @@ function writeNormalRows(
       words[at + 1] = h * 256 + code + 1;
     } else if (s === pending) {
       words[at] = i * 4 + pendingRow;
-      words[at + 1] = codeOf[backPart[i]] + 1;
+      words[at + 1] = codeOf[part[i]] + 1;
     } else {
       continue;
     }
@@ -491,25 +473,12 @@ export function runChase(
   const { count, state } = prepared;
   const fast = base !== null && def.bigConstant === null;
   const codeOf = fast ? codesOfParts(def, kind, base) : codesOfDraws(def, kind, prepared);
-  const frontPart = fast ? base.frontPart : identityIndex(count);
-  const backPart = fast ? base.backPart : frontPart;
+  const part = fast ? base.part : identityIndex(count);
   const capacity = count + prepared.pendingCount * rounds;
   const rows = new PackedRows(prepared.draws, kind.texts, capacity);
   const known = kind.shape !== SHAPE_UNKNOWN;
   const start = rows.offset;
-  const end = writeChaseRows(
-    rows.words,
-    start,
-    state,
-    count,
-    codeOf,
-    frontPart,
-    backPart,
-    hits,
-    kind,
-    rounds,
-    known,
-  );
+  const end = writeChaseRows(rows.words, start, state, count, codeOf, part, hits, kind, rounds, known);
   rows.length = (end - start) / 2;
   rows.hitRows = loopOut[LOOP_HIT_ROWS];
   rows.seal(capacity);
@@ -530,8 +499,7 @@ function writeChaseRows(
   state: Uint8Array,
   count: number,
   codeOf: Int32Array,
-  frontPart: Int32Array,
-  backPart: Int32Array,
+  part: Int32Array,
   hits: Uint8Array,
   kind: FormulaKind,
   rounds: number,
@@ -567,7 +535,7 @@ function writeChaseRows(
         if (turn !== 0) {
           inForce = held;
         } else {
-          const fresh = codeOf[frontPart[i]];
+          const fresh = codeOf[part[i]];
           if (larCount > 0) {
             larCount = 0;
             held = fresh;
@@ -588,7 +556,7 @@ function writeChaseRows(
     } else if (s === pending) {
       const full = larCount === rounds;
       let value = held;
-      if (full) value = known ? codeOf[backPart[i]] : -1;
+      if (full) value = known ? codeOf[part[i]] : -1;
       const ahead = full ? rounds : rounds - larCount;
       for (let j = 1; j <= ahead; j++) {
         words[at] = i * 4 + futureRow;
