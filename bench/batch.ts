@@ -18,32 +18,14 @@ import type { FullSetRequest } from '../src/bloc/batch_request.ts';
 import { runExpensiveOperationPacked } from '../src/bloc/bloc_formular_item.ts';
 import { FORMULA_COUNT } from '../src/bloc/formula_table.ts';
 import type { FullSetWorker } from '../src/bloc/full_set_client.ts';
-import { KyrModel } from '../src/model/kyr_model.ts';
+import type { KyrModel } from '../src/model/kyr_model.ts';
+import { benchDraws } from './bench_draws.ts';
 
 const DRAW_COUNTS = [300, 1000];
 const KINDS = ['วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
 const CHASE_ROUNDS = 3;
 const WARM_UP = 2;
 const RUNS = 7;
-
-function draws(count: number): KyrModel[] {
-  let seed = 24680;
-  const next = (): number => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed;
-  };
-  const rows = Array.from(
-    { length: count - 1 },
-    (_, i) =>
-      new KyrModel(
-        `รอบที่ ${i + 1}`,
-        String(next() % 1000).padStart(3, '0'),
-        String(next() % 100).padStart(2, '0'),
-      ),
-  );
-  rows.push(new KyrModel(`รอบที่ ${count}`, 'รอผล', 'รอผล'));
-  return rows;
-}
 
 function request(inputs: KyrModel[], type: string, modeLar: boolean): FullSetRequest {
   return {
@@ -132,7 +114,7 @@ export async function run(): Promise<void> {
   const ask = threadAsker(worker);
   try {
     for (const count of DRAW_COUNTS) {
-      const inputs = draws(count);
+      const inputs = benchDraws(count, 24680);
       for (const kind of KINDS) {
         for (const chase of [false, true]) {
           const req = request(inputs, kind, chase);

@@ -18,32 +18,14 @@ import { formulaKind } from '../src/bloc/formula_kinds.ts';
 import { STANDARD_FORMULA_COUNT } from '../src/bloc/formula_table.ts';
 import { MemoryKeyValueStore, setPreferenceBackend } from '../src/helpers/key_value_store.ts';
 import { FormularModel } from '../src/model/formular_model.ts';
-import { KyrModel } from '../src/model/kyr_model.ts';
+import type { KyrModel } from '../src/model/kyr_model.ts';
+import { benchDraws } from './bench_draws.ts';
 
 const DRAW_COUNTS = [100, 300, 1000];
 const KINDS = ['วิ่งบน 1 ตัว', 'วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
 const CHASE_ROUNDS = 3;
 const WARM_UP = 5;
 const RUNS = 21;
-
-function draws(count: number): KyrModel[] {
-  let seed = 12345;
-  const next = (): number => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed;
-  };
-  const rows = Array.from(
-    { length: count - 1 },
-    (_, i) =>
-      new KyrModel(
-        `รอบที่ ${i + 1}`,
-        String(next() % 1000).padStart(3, '0'),
-        String(next() % 100).padStart(2, '0'),
-      ),
-  );
-  rows.push(new KyrModel(`รอบที่ ${count}`, 'รอผล', 'รอผล'));
-  return rows;
-}
 
 function evaluateAll(rows: KyrModel[], kindText: string, chase: boolean): void {
   const prepared = prepareDraws(rows);
@@ -93,7 +75,7 @@ export async function run(): Promise<void> {
   console.log('draws | kind              | mode    | evaluate | holder | formula-steps/s');
   console.log('------|-------------------|---------|----------|--------|----------------');
   for (const count of DRAW_COUNTS) {
-    const rows = draws(count);
+    const rows = benchDraws(count, 12345);
     for (const kind of KINDS) {
       for (const chase of [false, true]) {
         const evaluate = await median(() => evaluateAll(rows, kind, chase));
