@@ -19,7 +19,7 @@ import { runExpensiveOperationPacked } from '../src/bloc/bloc_formular_item.ts';
 import { FORMULA_COUNT } from '../src/bloc/formula_table.ts';
 import type { FullSetWorker } from '../src/bloc/full_set_client.ts';
 import type { KyrModel } from '../src/model/kyr_model.ts';
-import { benchDraws } from './bench_draws.ts';
+import { benchDraws, median } from './bench_support.ts';
 
 const DRAW_COUNTS = [300, 1000];
 const KINDS = ['วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
@@ -38,18 +38,6 @@ function request(inputs: KyrModel[], type: string, modeLar: boolean): FullSetReq
     formulaString: type,
     favorites: ['สูตรที่ 0012', 'ล่า 3 - 0012'],
   };
-}
-
-async function median(work: () => unknown): Promise<number> {
-  for (let i = 0; i < WARM_UP; i++) await work();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 /** Asks a worker thread one request at a time; a failure rejects the request in flight. */
@@ -119,8 +107,8 @@ export async function run(): Promise<void> {
         for (const chase of [false, true]) {
           const req = request(inputs, kind, chase);
           const packed = runExpensiveOperationPacked(req);
-          const compute = await median(() => runExpensiveOperationPacked(req));
-          const heldMs = await median(() => held(ask, req));
+          const compute = await median(() => runExpensiveOperationPacked(req), WARM_UP, RUNS);
+          const heldMs = await median(() => held(ask, req), WARM_UP, RUNS);
           const peakMb = await peak(req);
           console.log(
             [

@@ -19,7 +19,7 @@ import { STANDARD_FORMULA_COUNT } from '../src/bloc/formula_table.ts';
 import { MemoryKeyValueStore, setPreferenceBackend } from '../src/helpers/key_value_store.ts';
 import { FormularModel } from '../src/model/formular_model.ts';
 import type { KyrModel } from '../src/model/kyr_model.ts';
-import { benchDraws } from './bench_draws.ts';
+import { benchDraws, median } from './bench_support.ts';
 
 const DRAW_COUNTS = [100, 300, 1000];
 const KINDS = ['วิ่งบน 1 ตัว', 'วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
@@ -57,18 +57,6 @@ async function throughHolder(rows: KyrModel[], kind: string, chase: boolean): Pr
   bloc.dispose();
 }
 
-async function median(work: () => void | Promise<void>): Promise<number> {
-  for (let i = 0; i < WARM_UP; i++) await work();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 export async function run(): Promise<void> {
   setPreferenceBackend(new MemoryKeyValueStore());
   console.log(`engine benchmark: ${STANDARD_FORMULA_COUNT} standard formulas, median of ${RUNS} runs (ms)`);
@@ -78,8 +66,8 @@ export async function run(): Promise<void> {
     const rows = benchDraws(count, 12345);
     for (const kind of KINDS) {
       for (const chase of [false, true]) {
-        const evaluate = await median(() => evaluateAll(rows, kind, chase));
-        const holder = await median(() => throughHolder(rows, kind, chase));
+        const evaluate = await median(() => evaluateAll(rows, kind, chase), WARM_UP, RUNS);
+        const holder = await median(() => throughHolder(rows, kind, chase), WARM_UP, RUNS);
         const steps = (STANDARD_FORMULA_COUNT * count) / (evaluate / 1000);
         console.log(
           [

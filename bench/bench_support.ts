@@ -19,3 +19,16 @@ export function benchDraws(count: number, seed: number): KyrModel[] {
   rows.push(new KyrModel(`รอบที่ ${count}`, 'รอผล', 'รอผล'));
   return rows;
 }
+
+/** The median time in ms of `runs` runs of `work`, after `warmUp` runs that are not timed. */
+export async function median(work: () => unknown, warmUp: number, runs: number): Promise<number> {
+  for (let i = 0; i < warmUp; i++) await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
