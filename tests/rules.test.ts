@@ -257,7 +257,7 @@ const formula = {
 };
 
 describe('Fillings and own formulas', () => {
-  const owned = (uid: string): [string, Record<string, unknown>, Record<string, unknown>][] => [
+  const owned = (uid: string): [string, Record<string, string>, Record<string, string>][] => [
     [`Users/${uid}/Fillings/main/data/row_01`, filling, { upper: '456' }],
     [`Formula/${uid}/lists/formula1`, { ...formula, cutMode: 'end' }, { value5: '8' }],
   ];

@@ -10,13 +10,13 @@ afterEach(cleanup);
 const signUp = () => screen.queryByRole('button', { name: /สมัคร สมาชิก\s*หรือเข้าสู่ระบบ/ });
 
 describe('VIPWidget', () => {
-  it('offers the guest the two-line sign-up button, which opens the login page over the home page', () => {
+  it('offers the guest the two-line sign-up button, which opens the login page over the home page', async () => {
     const home = renderHome(<VIPWidget user={guest()} />);
     const button = signUp();
     expect(button?.textContent).toBe('สมัคร สมาชิก\nหรือเข้าสู่ระบบ');
     fireEvent.click(button!);
     expect(home.navigator.pages).toHaveLength(1);
-    expect(screen.getByRole('heading', { level: 1, name: 'ล็อคอินเข้าสู่ระบบ' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'ล็อคอินเข้าสู่ระบบ' })).toBeTruthy();
   });
 
   it('shows a signed-in user by name, without the button', () => {
