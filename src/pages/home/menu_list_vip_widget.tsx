@@ -10,6 +10,7 @@ import type { UserModel } from '../../model/user_model.ts';
 import { useHomeValue } from '../../provider/holders.tsx';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
+import { fadedWhileDisabled } from '../../widgets/disabled_look.ts';
 import { FadeInImage } from '../../widgets/fade_in_image.tsx';
 import { useShowImages } from './use_show_images.ts';
 
@@ -42,7 +43,10 @@ function Tile({ entry, showImages, fillInWidth }: TileProps) {
   if (!entry.show) return null;
   if (entry.code === 'FILLING') {
     return (
-      <Paper elevation={2} sx={{ width: fillInWidth - 10, flex: 'none', m: '5px', bgcolor: '#000000', borderRadius: '5px' }}>
+      <Paper
+        elevation={2}
+        sx={{ width: fillInWidth - 10, flex: 'none', m: '5px', bgcolor: '#000000', borderRadius: '5px', ...fadedWhileDisabled }}
+      >
         <ButtonBase disabled sx={{ width: '100%', height: '100%', px: 1 }}>
           <Typography sx={label}>{entry.name2}</Typography>
         </ButtonBase>
@@ -52,7 +56,16 @@ function Tile({ entry, showImages, fillInWidth }: TileProps) {
   return (
     <Paper
       elevation={2}
-      sx={{ width: tileWidth - 5, flex: 'none', mt: '5px', mr: '5px', mb: '5px', bgcolor: new HexColor(entry.color).toCss(), borderRadius: '5px' }}
+      sx={{
+        width: tileWidth - 5,
+        flex: 'none',
+        mt: '5px',
+        mr: '5px',
+        mb: '5px',
+        bgcolor: new HexColor(entry.color).toCss(),
+        borderRadius: '5px',
+        ...fadedWhileDisabled,
+      }}
     >
       <ButtonBase disabled sx={{ width: '100%', height: '100%', flexDirection: 'column', px: 0.5 }}>
         {entry.imageUrl === '' ? (

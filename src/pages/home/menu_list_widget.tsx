@@ -16,6 +16,7 @@ import type { MenuListModel } from '../../model/menu_list_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useHomeValue } from '../../provider/holders.tsx';
 import type { UserProvider } from '../../provider/user_provider.ts';
+import { fadedWhileDisabled } from '../../widgets/disabled_look.ts';
 import { FadeInImage } from '../../widgets/fade_in_image.tsx';
 import { HtmlView } from '../../widgets/html_view.tsx';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
@@ -110,7 +111,10 @@ function MenuRow({ entry, showImages, onStar }: RowProps) {
         </IconButton>
       </Paper>
       {/* Opens the lottery's result list, which is not part of the app yet: disabled until then. */}
-      <Paper elevation={3} sx={{ width: 80, height: 40, flex: 'none', bgcolor: color, borderRadius: '15px', overflow: 'hidden' }}>
+      <Paper
+        elevation={3}
+        sx={{ width: 80, height: 40, flex: 'none', bgcolor: color, borderRadius: '15px', overflow: 'hidden', ...fadedWhileDisabled }}
+      >
         <ButtonBase disabled sx={{ width: '100%', height: '100%' }}>
           <HtmlView html={entry.actionText} sx={{ color: '#ffffff', fontSize: 12, textAlign: 'center', '& p': { m: 0 } }} />
         </ButtonBase>
