@@ -5,7 +5,9 @@ const layerKey = 'zelvoraLayer';
 let nextLayer = 1;
 
 function layerOf(state: unknown): unknown {
-  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[layerKey] : undefined;
+  return typeof state === 'object' && state !== null
+    ? (state as Record<string, unknown>)[layerKey]
+    : undefined;
 }
 
 /**
