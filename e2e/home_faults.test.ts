@@ -2,7 +2,7 @@
 // keeps waiting, the rest of the page works, and the list appears once the document is fixed.
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite.ts';
-import { seedFirestore, testProjectId } from '../tests/support/emulator.ts';
+import { demoLogins, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 
 const projectId = testProjectId('e2e home faults');
 
@@ -45,6 +45,41 @@ describe('home page with a malformed document', () => {
     await seedFirestore(projectId, { 'MenuList/list-broken': { ...brokenLottery, code: 'FIXED' } });
     await page.getByRole('list', { name: 'รายการหวย' }).getByText('หวยที่ซ่อมอยู่').waitFor();
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('home page with a user document that does not map', () => {
+  const projectId = testProjectId('e2e user faults');
+  const { user } = demoLogins();
+  const suite = appSuite(projectId, () => seedFirestore(projectId, { [`Users/${user.uid}`]: { uid: user.uid, id: user.id, admin: 'true' } }));
+
+  it('shows the home page as for a guest with a notice, and the notice signs out', async () => {
+    const context = await suite.newContext();
+    const page = await context.newPage();
+    const loggedErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') loggedErrors.push(message.text());
+    });
+    await page.goto(suite.url);
+    await page.getByRole('button', { name: /สมัคร สมาชิก\s*หรือเข้าสู่ระบบ/ }).click();
+    await page.getByLabel('ชื่อผู้ใช้').fill(user.id);
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill(user.password);
+    await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
+    await page.locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+
+    const notice = page.getByRole('alert').filter({ hasText: 'อ่านข้อมูลบัญชีของท่านไม่ได้' });
+    await notice.waitFor();
+    await page.getByRole('list', { name: 'รายการหวย' }).getByRole('listitem').first().waitFor();
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByRole('button', { name: 'วิธีใช้งาน (demo)' }).waitFor();
+    await page.mouse.click(370, 700);
+    expect(loggedErrors.some((line) => line.includes('the user document does not map'))).toBe(true);
+
+    await notice.getByRole('button', { name: 'ออกจากระบบ' }).click();
+    await page.getByRole('button', { name: 'ยืนยัน' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /สมัคร สมาชิก\s*หรือเข้าสู่ระบบ/ }).waitFor();
     await context.close();
   });
 });
