@@ -2,7 +2,7 @@
 // keeps waiting, the rest of the page works, and the list appears once the document is fixed.
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite.ts';
-import { demoLogins, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
+import { demoLogins, emulatorHosts, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 
 const projectId = testProjectId('e2e home faults');
 
@@ -82,4 +82,27 @@ describe('home page with a user document that does not map', () => {
     await page.getByRole('button', { name: /สมัคร สมาชิก\s*หรือเข้าสู่ระบบ/ }).waitFor();
     await context.close();
   });
+});
+
+describe('home page while the back end is unreachable', () => {
+  const projectId = testProjectId('e2e offline start');
+  const suite = appSuite(projectId);
+
+  it('says that the data cannot be loaded, keeps the lists loading, and fills them when it answers again', async () => {
+    const context = await suite.newContext();
+    const page = await context.newPage();
+    const backEnd = `http://${emulatorHosts().firestore}/**`;
+    await page.route(backEnd, (route) => route.abort('connectionrefused'));
+    await page.goto(suite.url);
+
+    const notice = page.getByRole('alert').filter({ hasText: 'โหลดข้อมูลไม่ได้' });
+    await notice.waitFor();
+    await expect(page.getByRole('progressbar', { name: 'กำลังโหลด' }).count()).resolves.toBe(2);
+    await expect(page.getByRole('list', { name: 'รายการหวย' }).count()).resolves.toBe(0);
+
+    await page.unroute(backEnd);
+    await page.getByRole('list', { name: 'รายการหวย' }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
+    await notice.waitFor({ state: 'detached' });
+    await context.close();
+  }, 90_000);
 });

@@ -137,6 +137,7 @@ export function HomeRoute({ uid, services }: HomeRouteProps) {
   const [content] = useState(() => new HomeContent());
   const { database } = services;
   useEffect(() => content.follow(homeSources(database)), [content, database]);
+  useEffect(() => content.followReachable(database().streamReachable()), [content, database]);
   const record = useUserRecord(database, uid);
   return (
     <HomeContentScope value={content}>

@@ -11,6 +11,7 @@ import { useNotifier } from '../../provider/use_notifier.ts';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
 import { FaIcon } from '../../widgets/fa_icon.tsx';
 import { AnnounceWidget } from './announce_widget.tsx';
+import { ConnectionNotice } from './connection_notice.tsx';
 import { DrawerMenu } from './drawer_menu.tsx';
 import { GroupWidget } from './group_widget.tsx';
 import { MenuListVIPWidget } from './menu_list_vip_widget.tsx';
@@ -81,6 +82,7 @@ export function MainPage({ user, versionModel }: MainPageProps) {
         </Box>
         {line}
       </Box>
+      <ConnectionNotice />
       <PanelBoundary>
         <AnnounceWidget />
       </PanelBoundary>

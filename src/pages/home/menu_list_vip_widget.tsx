@@ -12,6 +12,7 @@ import type { UserProvider } from '../../provider/user_provider.ts';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
 import { fadedWhileDisabled } from '../../widgets/disabled_look.ts';
 import { FadeInImage } from '../../widgets/fade_in_image.tsx';
+import { useStillLoading } from './connection_notice.tsx';
 import { useShowImages } from './use_show_images.ts';
 
 const tileWidth = 70;
@@ -94,8 +95,9 @@ export function MenuListVIPWidget(_props: MenuListVIPWidgetProps) {
   const entries = useHomeValue('vipMenuList');
   const screenWidth = useScreenWidth();
   const showImages = useShowImages();
+  const loading = useStillLoading(entries);
 
-  if (entries === null) {
+  if (entries === null || loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
         <CircularProgress size={24} aria-label="กำลังโหลด" />
