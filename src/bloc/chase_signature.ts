@@ -190,6 +190,24 @@ function partId(words: Int32Array, at: number, ids: Int32Array): number {
   return ids[(words[at] & 3) === ROW_PLAIN ? 0 : words[at + 1] & 255];
 }
 
+/**
+ * Whether two compact row lists of one length have equal parts row by row: the common case of
+ * duplicates, whose rows fall on the same draws.
+ */
+function samePackedRows(a: PackedRows, b: PackedRows, ids: Int32Array): boolean {
+  const wa = a.words;
+  const wb = b.words;
+  const plainRow = ROW_PLAIN;
+  const shift = b.offset - a.offset;
+  const end = a.offset + a.length * 2;
+  for (let ka = a.offset; ka < end; ka += 2) {
+    const ia = ids[(wa[ka] & 3) === plainRow ? 0 : wa[ka + 1] & 255];
+    const ib = ids[(wb[ka + shift] & 3) === plainRow ? 0 : wb[ka + shift + 1] & 255];
+    if (ia !== ib) return false;
+  }
+  return true;
+}
+
 /** Compares the non-empty parts of two compact row lists one by one, by their ids. */
 function samePackedParts(a: PackedRows, b: PackedRows, ids: Int32Array): boolean {
   const wa = a.words;
@@ -251,7 +269,10 @@ export function sameSignature(
   const side = signatureSide(kind);
   if (a instanceof PackedRows && b instanceof PackedRows && a.texts === b.texts) {
     const table = partTable(a.texts, side, model);
-    if (table.uniform) return samePackedParts(a, b, table.ids);
+    if (table.uniform) {
+      if (a.length === b.length && samePackedRows(a, b, table.ids)) return true;
+      return samePackedParts(a, b, table.ids);
+    }
   }
   const ra = new PartReader(a, side, model);
   const rb = new PartReader(b, side, model);
