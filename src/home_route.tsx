@@ -8,7 +8,12 @@ import { UserModel } from './model/user_model.ts';
 import type { NotificationNotifier } from './notification_notifier.ts';
 import { MainPage } from './pages/home/main_page.tsx';
 import { HomeContent, homeSources } from './provider/home_content.ts';
-import { HomeContentScope, useDialogLogoutProvider, useHomeValue, useUserProvider } from './provider/holders.tsx';
+import {
+  HomeContentScope,
+  useDialogLogoutProvider,
+  useHomeValue,
+  useUserProvider,
+} from './provider/holders.tsx';
 import { useNotifier } from './provider/use_notifier.ts';
 import type { DatabaseService } from './utils/database_service.ts';
 import { logger } from './utils/logger.ts';
@@ -17,7 +22,9 @@ import { DialogConfirmLogoutWidget } from './widgets/dialog_confirm_logout_widge
 /** A white page with a centred spinner. */
 export function SpinnerPage() {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#ffffff' }}>
+    <Box
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#ffffff' }}
+    >
       <CircularProgress aria-label="กำลังโหลด" />
     </Box>
   );
@@ -68,12 +75,18 @@ function UnreadableUserNotice() {
       severity="warning"
       sx={{ flex: 'none', borderRadius: 0 }}
       action={
-        <Button color="inherit" size="small" onClick={() => dialogLogout.showDialog()}>
+        <Button
+          variant="text"
+          color="inherit"
+          size="small"
+          sx={{ whiteSpace: 'nowrap' }}
+          onClick={() => dialogLogout.showDialog()}
+        >
           ออกจากระบบ
         </Button>
       }
     >
-      อ่านข้อมูลบัญชีของท่านไม่ได้ จึงแสดงหน้าแรกแบบผู้เยี่ยมชม กรุณาติดต่อผู้ดูแล หรือออกจากระบบแล้วเข้าใหม่
+      อ่านข้อมูลบัญชีของท่านไม่ได้ จึงแสดงหน้าแรกแบบผู้เยี่ยมชม กรุณาติดต่อผู้ดูแล
     </Alert>
   );
 }
