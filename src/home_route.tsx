@@ -8,12 +8,7 @@ import { UserModel } from './model/user_model.ts';
 import type { NotificationNotifier } from './notification_notifier.ts';
 import { MainPage } from './pages/home/main_page.tsx';
 import { HomeContent, homeSources } from './provider/home_content.ts';
-import {
-  HomeContentScope,
-  useDialogLogoutProvider,
-  useHomeValue,
-  useUserProvider,
-} from './provider/holders.tsx';
+import { HomeContentScope, useDialogLogoutProvider, useHomeValue, useUserProvider } from './provider/holders.tsx';
 import { useNotifier } from './provider/use_notifier.ts';
 import type { DatabaseService } from './utils/database_service.ts';
 import { logger } from './utils/logger.ts';
@@ -22,9 +17,7 @@ import { DialogConfirmLogoutWidget } from './widgets/dialog_confirm_logout_widge
 /** A white page with a centred spinner. */
 export function SpinnerPage() {
   return (
-    <Box
-      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#ffffff' }}
-    >
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#ffffff' }}>
       <CircularProgress aria-label="กำลังโหลด" />
     </Box>
   );
