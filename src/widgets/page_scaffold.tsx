@@ -22,7 +22,10 @@ export function PageScaffold({ title, barColor, children }: PageScaffoldProps) {
   const close = () => popRoute(navigator);
   return (
     <>
-      <AppBar position="static" sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}>
+      <AppBar
+        position="static"
+        sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}
+      >
         <Toolbar variant="dense" sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="ย้อนกลับ" onClick={close}>
             <ArrowBackIcon />

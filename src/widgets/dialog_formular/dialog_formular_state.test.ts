@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteFormular } from '../../helpers/favorite_formular.ts';
-import { MemoryKeyValueStore, setPreferenceBackend, type KeyValueStore } from '../../helpers/key_value_store.ts';
-import { DialogFormularState, FAVORITE_WRITE_FAILED, selectedText, type DialogFormularStart, type FormulaChoice } from './dialog_formular_state.ts';
+import {
+  MemoryKeyValueStore,
+  setPreferenceBackend,
+  type KeyValueStore,
+} from '../../helpers/key_value_store.ts';
+import {
+  DialogFormularState,
+  FAVORITE_WRITE_FAILED,
+  selectedText,
+  type DialogFormularStart,
+  type FormulaChoice,
+} from './dialog_formular_state.ts';
 
 let store: MemoryKeyValueStore;
 

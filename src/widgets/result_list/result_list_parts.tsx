@@ -26,13 +26,35 @@ export function ButtonRow({ color, showTools, onFormulas }: ButtonRowProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1, px: 1, py: 1 }}>
       {showTools ? (
-        <Button disabled sx={{ flex: 1, minWidth: 0, bgcolor: '#00c200', color: '#ffffff', borderRadius: 2, whiteSpace: 'nowrap', fontSize: { xs: 13, sm: 14 } }}>
+        <Button
+          disabled
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            bgcolor: '#00c200',
+            color: '#ffffff',
+            borderRadius: 2,
+            whiteSpace: 'nowrap',
+            fontSize: { xs: 13, sm: 14 },
+          }}
+        >
           เมนูชุดเดียว
         </Button>
       ) : (
         <Box sx={{ width: 4 }} />
       )}
-      <Button onClick={onFormulas} sx={{ flex: showTools ? 1 : 'auto', width: showTools ? undefined : '100%', minWidth: 0, bgcolor: color, color: '#ffffff', borderRadius: 2, '&:hover': { bgcolor: color } }}>
+      <Button
+        onClick={onFormulas}
+        sx={{
+          flex: showTools ? 1 : 'auto',
+          width: showTools ? undefined : '100%',
+          minWidth: 0,
+          bgcolor: color,
+          color: '#ffffff',
+          borderRadius: 2,
+          '&:hover': { bgcolor: color },
+        }}
+      >
         ** กดดูสูตร **
       </Button>
     </Box>
@@ -49,7 +71,11 @@ interface GroupChipRowProps {
 export function GroupChipRow({ chips, currentCode, onChoose }: GroupChipRowProps) {
   if (chips.length === 0) return null;
   return (
-    <Box component="nav" aria-label="หวยในกลุ่ม" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '5px', px: 1 }}>
+    <Box
+      component="nav"
+      aria-label="หวยในกลุ่ม"
+      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '5px', px: 1 }}
+    >
       {chips.map((chip, index) => {
         const shown = chip.lottery.code === currentCode;
         return (
@@ -60,7 +86,11 @@ export function GroupChipRow({ chips, currentCode, onChoose }: GroupChipRowProps
             onClick={() => {
               if (!shown) onChoose(chip.lottery);
             }}
-            sx={{ bgcolor: chip.lottery.color.toCss(), color: '#ffffff', '&&:hover': { bgcolor: chip.lottery.color.toCss() } }}
+            sx={{
+              bgcolor: chip.lottery.color.toCss(),
+              color: '#ffffff',
+              '&&:hover': { bgcolor: chip.lottery.color.toCss() },
+            }}
           />
         );
       })}
@@ -89,16 +119,31 @@ export function ColumnHeader({ code, color }: { code: string; color: string }) {
 
 function ResultRow({ entry }: { entry: unknown }) {
   const cells = resultCells(entry);
-  const text = { fontSize: 14, lineHeight: `${ROW_HEIGHT - 1}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const text = {
+    fontSize: 14,
+    lineHeight: `${ROW_HEIGHT - 1}px`,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
   return (
-    <Box role="row" sx={{ display: 'flex', height: ROW_HEIGHT, bgcolor: '#ffffff', borderBottom: `1px solid ${lineColor}` }}>
+    <Box
+      role="row"
+      sx={{ display: 'flex', height: ROW_HEIGHT, bgcolor: '#ffffff', borderBottom: `1px solid ${lineColor}` }}
+    >
       <Typography role="cell" sx={{ ...text, flex: 1, minWidth: 0, px: 1, color: '#000000' }}>
         {cells.label}
       </Typography>
-      <Typography role="cell" sx={{ ...text, ...digitCell, borderLeft: `1px solid ${lineColor}`, color: cells.upperColor }}>
+      <Typography
+        role="cell"
+        sx={{ ...text, ...digitCell, borderLeft: `1px solid ${lineColor}`, color: cells.upperColor }}
+      >
         {cells.upper}
       </Typography>
-      <Typography role="cell" sx={{ ...text, ...digitCell, borderLeft: `1px solid ${lineColor}`, color: cells.lowerColor }}>
+      <Typography
+        role="cell"
+        sx={{ ...text, ...digitCell, borderLeft: `1px solid ${lineColor}`, color: cells.lowerColor }}
+      >
         {cells.lower}
       </Typography>
     </Box>
