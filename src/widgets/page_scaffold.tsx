@@ -11,16 +11,18 @@ import { popRoute } from './page_callbacks';
 
 interface PageScaffoldProps {
   title: string;
+  /** Background of the app bar; the theme's primary colour when absent. */
+  color?: string;
   children: ReactNode;
 }
 
 /** A pushed page: an app bar whose back arrow and close cross both close it, over a scrolling body. */
-export function PageScaffold({ title, children }: PageScaffoldProps) {
+export function PageScaffold({ title, color, children }: PageScaffoldProps) {
   const navigator = useNavigator();
   const close = () => popRoute(navigator);
   return (
     <>
-      <AppBar position="static">
+      <AppBar position="static" sx={color === undefined ? undefined : { bgcolor: color, color: '#ffffff' }}>
         <Toolbar variant="dense" sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="ย้อนกลับ" onClick={close}>
             <ArrowBackIcon />
