@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoSettings } from '../emulator/settings.ts';
 import { demoDocuments } from './demo_data.ts';
+import { DEMO_ADMIN_UID, DEMO_USER_UID } from './accounts.ts';
 import { BOT_LOTTERIES, STOCK_LOTTERIES } from './results.ts';
 
 const settings = demoSettings();
@@ -45,5 +46,17 @@ describe('demo data', () => {
   it('draws the government lottery on the 1st and the 16th only', () => {
     const days = list('HoonVrenk/ST0').map((text) => text.slice(4, 6));
     expect(new Set(days)).toEqual(new Set(['01', '16']));
+  });
+
+  it('gives the demo user a few own formulas and the administrator exactly the limit', () => {
+    const formulasOf = (uid: string) =>
+      Object.entries(docs).filter(([path]) => path.startsWith(`Formula/${uid}/lists/`));
+    const own = formulasOf(DEMO_USER_UID).map(([path, doc]) => ({ id: path.split('/').at(-1), ...doc }));
+    expect(own.every((formula) => formula.uid === formula.id && formula.cutMode === 'end')).toBe(true);
+    const names = own.map((formula) => formula.name);
+    expect(names.length - new Set(names).size).toBe(1);
+    expect(own.some((formula) => [formula.operate1, formula.operate2, formula.operate3, formula.operate4].includes('/'))).toBe(true);
+    expect(own.some((formula) => formula.value5 === '')).toBe(true);
+    expect(formulasOf(DEMO_ADMIN_UID)).toHaveLength(docs['Version/data'].maxCustom as number);
   });
 });

@@ -2,6 +2,7 @@
 import type { SeedDocs } from '../emulator/rest.ts';
 import { demoAccounts, demoUserDocs } from './accounts.ts';
 import { contentDocs } from './content.ts';
+import { formulaDocs } from './formulas.ts';
 import { predictDocs } from './predict.ts';
 import { resultDocs } from './results.ts';
 
@@ -11,5 +12,6 @@ export function demoDocuments(settings: Record<string, string>): SeedDocs {
     ...resultDocs(),
     ...predictDocs(settings, demoAccounts(settings).admin.id),
     ...demoUserDocs(settings),
+    ...formulaDocs(settings),
   };
 }
