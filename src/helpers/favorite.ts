@@ -1,4 +1,11 @@
-import { appendOnce, appendToList, readList, removeEvery, removeFromList, WriteQueue } from './key_value_store.ts';
+import {
+  appendOnce,
+  appendToList,
+  readList,
+  removeEvery,
+  removeFromList,
+  WriteQueue,
+} from './key_value_store.ts';
 
 /**
  * Lists of texts under any key: the starred lotteries ("menu") and the starred formulas of a

@@ -19,8 +19,10 @@ export interface TitleContext {
 /** The card's title: the side flow kinds name their side, own formulas their name, others their number. */
 export function cardTitle(model: FormularModel, context: TitleContext): string {
   const { kind, source, modeLar, modeLarCount } = context;
-  if (kind === 'ไหล สูง/ต่ำ สองตัวบน' || kind === 'ไหล สูง/ต่ำ สองตัวล่าง') return titleOfSide(HALF_TITLES, model.start);
-  if (kind === 'ไหล คู่/คี่ สองตัวบน' || kind === 'ไหล คู่/คี่ สองตัวล่าง') return titleOfSide(PARITY_TITLES, model.start);
+  if (kind === 'ไหล สูง/ต่ำ สองตัวบน' || kind === 'ไหล สูง/ต่ำ สองตัวล่าง')
+    return titleOfSide(HALF_TITLES, model.start);
+  if (kind === 'ไหล คู่/คี่ สองตัวบน' || kind === 'ไหล คู่/คี่ สองตัวล่าง')
+    return titleOfSide(PARITY_TITLES, model.start);
   if (source === SOURCE_OWN) return model.customName;
   const prefix = modeLar ? `ล่า ${modeLarCount} - ` : 'สูตรที่ ';
   return model.resultCount > 0 ? prefix + paddedNumber(model.start) : prefix;

@@ -26,13 +26,22 @@ export interface CardStatsTexts {
 /** "ถูก/ผิด = hits/misses = percent". */
 export function CardStats({ hits, misses, percent }: CardStatsTexts) {
   return (
-    <Box aria-label="สถิติ" sx={{ height: 18, fontSize: 12, lineHeight: '18px', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+    <Box
+      aria-label="สถิติ"
+      sx={{ height: 18, fontSize: 12, lineHeight: '18px', whiteSpace: 'nowrap', overflow: 'hidden' }}
+    >
       {'ถูก/ผิด = '}
-      <Box component="span" sx={{ color: ROW_COLORS.hit }}>{hits}</Box>
+      <Box component="span" sx={{ color: ROW_COLORS.hit }}>
+        {hits}
+      </Box>
       {'/'}
-      <Box component="span" sx={{ color: ROW_COLORS.miss }}>{misses}</Box>
+      <Box component="span" sx={{ color: ROW_COLORS.miss }}>
+        {misses}
+      </Box>
       {' = '}
-      <Box component="span" sx={{ color: titleBlue }}>{percent}</Box>
+      <Box component="span" sx={{ color: titleBlue }}>
+        {percent}
+      </Box>
     </Box>
   );
 }
@@ -68,7 +77,11 @@ export function CardMenu({ items, onChoose }: CardMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="เมนูสูตร" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 24, height: 20, p: 0 }}>
+      <IconButton
+        aria-label="เมนูสูตร"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ width: 24, height: 20, p: 0 }}
+      >
         <MoreVertIcon sx={{ fontSize: 16 }} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -110,10 +123,30 @@ export function FormulaCard({ title, isFavorite, star, menu, stats, height, chil
       component="article"
       aria-label={title}
       elevation={2}
-      sx={{ height, p: '5px', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: isFavorite ? FAVORITE_BACKGROUND : 'background.paper' }}
+      sx={{
+        height,
+        p: '5px',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        bgcolor: isFavorite ? FAVORITE_BACKGROUND : 'background.paper',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', height: 20 }}>
-        <Box component="h3" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 14, fontWeight: 400, color: titleBlue, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box
+          component="h3"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            m: 0,
+            fontSize: 14,
+            fontWeight: 400,
+            color: titleBlue,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {title}
         </Box>
         {star}

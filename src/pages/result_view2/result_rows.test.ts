@@ -15,7 +15,13 @@ describe('result rows', () => {
       height: 15,
       label: { text: '02', next: false, coming: false },
       middle: null,
-      right: { prediction: '5', digits: { upper: '456', lower: '78' }, mark: 'hit', count: '(2)', coming: false },
+      right: {
+        prediction: '5',
+        digits: { upper: '456', lower: '78' },
+        mark: 'hit',
+        count: '(2)',
+        coming: false,
+      },
     });
   });
 
@@ -35,17 +41,20 @@ describe('result rows', () => {
     ['49 of the high/low kind', 'สูง/ต่ำ สองตัวล่าง', '49', 'ต่ำ', '00', ' '],
     ['50 of the high/low kind', 'สูง/ต่ำ สองตัวล่าง', '50', 'สูง', '50', ' '],
     ['a high word of the flow kind', 'ไหล สูง/ต่ำ สองตัวบน', 'สูง', 'สูง', '50', '  '],
-  ])('the pending row of %s shows its word and fifty numbers', (_name, kind, value, word, first, separator) => {
-    const view = describeRow(formula([plain, hit, pendingRow(value)]), 2, context(kind));
-    expect(view?.height).toBe(110);
-    expect(view?.label).toBeNull();
-    const middle = view?.middle;
-    if (middle?.kind !== 'group') throw new Error('the pending row has no number group');
-    expect(middle.line).toBe(`รอบถัดไป = ${word}`);
-    expect(middle.numbers).toHaveLength(50);
-    expect(middle.numbers[0]).toBe(first);
-    expect(middle.copy).toBe(middle.numbers.join(separator));
-  });
+  ])(
+    'the pending row of %s shows its word and fifty numbers',
+    (_name, kind, value, word, first, separator) => {
+      const view = describeRow(formula([plain, hit, pendingRow(value)]), 2, context(kind));
+      expect(view?.height).toBe(110);
+      expect(view?.label).toBeNull();
+      const middle = view?.middle;
+      if (middle?.kind !== 'group') throw new Error('the pending row has no number group');
+      expect(middle.line).toBe(`รอบถัดไป = ${word}`);
+      expect(middle.numbers).toHaveLength(50);
+      expect(middle.numbers[0]).toBe(first);
+      expect(middle.copy).toBe(middle.numbers.join(separator));
+    },
+  );
 
   it('draws a chase row still to come in orange with no digits and no mark', () => {
     const view = describeRow(formula([plain, hit, coming('5'), coming('5')]), 2, context('วิ่งบน'));

@@ -90,7 +90,8 @@ function shownPrediction(value: string, kind: string): string {
  * two-digit kind's prediction that is not a number), which leaves its entry empty.
  */
 export function describeRow(model: FormularModel, position: number, context: RowContext): RowView | null {
-  if (position === 0 && context.roundMode === ALL_ROUNDS) return { height: 0, label: null, middle: null, right: null };
+  if (position === 0 && context.roundMode === ALL_ROUNDS)
+    return { height: 0, label: null, middle: null, right: null };
   const row = model.results[position];
   const pending = row.index === 0;
   const groups = hasNumberGroups(context.kind);

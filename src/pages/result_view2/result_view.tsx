@@ -1,4 +1,13 @@
-import { forwardRef, useEffect, useId, useMemo, useRef, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type HTMLAttributes,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,7 +29,15 @@ import { OverlayCard } from '../../widgets/overlay_card.tsx';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
 import { cardCopyText, winToolArgs } from './card_copy.ts';
 import { getDeng, getDie, getPercent } from './card_stats.ts';
-import { cardTitle, customMenuItems, MENU_COPY, MENU_DELETE, MENU_WIN, systemMenuItems, type CustomPopupMenu } from './card_texts.ts';
+import {
+  cardTitle,
+  customMenuItems,
+  MENU_COPY,
+  MENU_DELETE,
+  MENU_WIN,
+  systemMenuItems,
+  type CustomPopupMenu,
+} from './card_texts.ts';
 import { CardMenu, FavoriteStar, FormulaCard } from './formula_card.tsx';
 import { RoundRow, SortRow, SourceRow } from './result_chips.tsx';
 import { ResultViewController, type ResultViewPorts } from './result_view_controller.ts';
@@ -112,7 +129,11 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {!page.isHidden && <SourceRow source={page.source} onSelect={(source) => page.selectSource(source)} />}
       {!SIDE_FLOW_KINDS.includes(kind) && (
-        <SortRow source={page.source} viewMode={page.viewMode} onSort={(mode) => page.sortDisplayData(mode)} />
+        <SortRow
+          source={page.source}
+          viewMode={page.viewMode}
+          onSort={(mode) => page.sortDisplayData(mode)}
+        />
       )}
       <RoundRow
         source={page.source}
@@ -121,7 +142,11 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
         onRound={(text, rounds) => page.selectRound(text, rounds)}
       />
       {page.fullSetBanner !== 'none' && (
-        <Typography role="status" aria-label="สูตรทั้งหมด" sx={{ color: '#d32f2f', fontSize: 13, px: 1, flexShrink: 0 }}>
+        <Typography
+          role="status"
+          aria-label="สูตรทั้งหมด"
+          sx={{ color: '#d32f2f', fontSize: 13, px: 1, flexShrink: 0 }}
+        >
           {FULL_SET_TEXTS[page.fullSetBanner]}
         </Typography>
       )}
@@ -132,8 +157,17 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
       )}
       {page.loading ? <LoadingText /> : <FormulaGrid page={page} copy={copy} onDelete={setDeleting} />}
       <CopySnack copy={copy} />
-      <Snackbar key={page.snack?.key} open={page.snack !== null} autoHideDuration={3000} onClose={() => page.closeSnack()}>
-        <SnackbarContent role="status" message={page.snack?.text} sx={{ bgcolor: page.snack?.error ? '#d32f2f' : undefined }} />
+      <Snackbar
+        key={page.snack?.key}
+        open={page.snack !== null}
+        autoHideDuration={3000}
+        onClose={() => page.closeSnack()}
+      >
+        <SnackbarContent
+          role="status"
+          message={page.snack?.text}
+          sx={{ bgcolor: page.snack?.error ? '#d32f2f' : undefined }}
+        />
       </Snackbar>
       {deleting !== null && (
         <DeleteFormulaDialog
@@ -155,7 +189,13 @@ interface GridProps {
 }
 
 const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(props, ref) {
-  return <div {...props} ref={ref} style={{ ...props.style, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, padding: 4 }} />;
+  return (
+    <div
+      {...props}
+      ref={ref}
+      style={{ ...props.style, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, padding: 4 }}
+    />
+  );
 });
 
 /** The published list, 20 cards at a time, 20 more at each scroll to the end. */
@@ -163,7 +203,10 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
   const bloc = page.formularBloc;
   const published = useObservable(useMemo(() => bloc.kyrListObservable, [bloc]));
   const list = published.value;
-  const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number }>({ list: undefined, count: 0 });
+  const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number }>({
+    list: undefined,
+    count: 0,
+  });
   if (shown.list !== list) setShown({ list, count: Math.min(PAGE_STEP, list?.length ?? 0) });
   const grid = useRef<VirtuosoGridHandle>(null);
   const scrolls = useRef(page.scrollToTopCount);
@@ -191,7 +234,9 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
         style={{ height: '100%' }}
         totalCount={count}
         components={{ List: GridList }}
-        endReached={() => setShown((now) => ({ list: now.list, count: Math.min(now.count + PAGE_STEP, list.length) }))}
+        endReached={() =>
+          setShown((now) => ({ list: now.list, count: Math.min(now.count + PAGE_STEP, list.length) }))
+        }
         itemContent={(i) => (
           <div role="listitem" style={{ height }}>
             <ResultCard page={page} model={list[i]} height={height} copy={copy} onDelete={onDelete} />
@@ -220,7 +265,8 @@ export function ResultCard({ page, model, height, copy, onDelete }: ResultCardPr
   const groups = { evenOrHighNumbers: page.evenOrHighNumbers, oddOrLowNumbers: page.oddOrLowNumbers };
   const items = source === SOURCE_OWN ? customMenuItems(false) : systemMenuItems;
   const choose = (item: CustomPopupMenu) => {
-    if (item.title === MENU_COPY.title) void copy.copy(cardCopyText(model, { kind, modeLar, modeLarCount, ...groups }));
+    if (item.title === MENU_COPY.title)
+      void copy.copy(cardCopyText(model, { kind, modeLar, modeLarCount, ...groups }));
     else if (item.title === MENU_WIN.title) {
       const win = winToolArgs(model, kind);
       if (win !== null) goWinPage(navigator, win.digits, win.size);
@@ -233,13 +279,25 @@ export function ResultCard({ page, model, height, copy, onDelete }: ResultCardPr
       height={height}
       star={
         SIDE_FLOW_KINDS.includes(kind) ? null : (
-          <FavoriteStar isFavorite={isFavorite} busy={page.starBusy.has(page.favoriteNameOf(model))} onToggle={() => void page.toggleFavorite(model)} />
+          <FavoriteStar
+            isFavorite={isFavorite}
+            busy={page.starBusy.has(page.favoriteNameOf(model))}
+            onToggle={() => void page.toggleFavorite(model)}
+          />
         )
       }
       menu={<CardMenu items={items} onChoose={choose} />}
-      stats={{ hits: getDeng(model, roundMode, modeLar), misses: getDie(model, roundMode, modeLar), percent: getPercent(model, roundMode, modeLar) }}
+      stats={{
+        hits: getDeng(model, roundMode, modeLar),
+        misses: getDie(model, roundMode, modeLar),
+        percent: getPercent(model, roundMode, modeLar),
+      }}
     >
-      <ResultRows model={model} context={{ roundMode, kind, ...groups }} onCopy={(text) => void copy.copy(text)} />
+      <ResultRows
+        model={model}
+        context={{ roundMode, kind, ...groups }}
+        onCopy={(text) => void copy.copy(text)}
+      />
     </FormulaCard>
   );
 }

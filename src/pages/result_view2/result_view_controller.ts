@@ -68,7 +68,12 @@ const FILLING_DELAY_MS = 500;
 const FULL_SET_SIZE = 19800;
 
 /** Codes handed in that name another document of `HoonVrenk`. */
-const CODE_READ: Readonly<Record<string, string>> = { THAIVRENK: 'ST0', HANOI: 'ST24', LAO: 'ST23', MALAY: 'ST22' };
+const CODE_READ: Readonly<Record<string, string>> = {
+  THAIVRENK: 'ST0',
+  HANOI: 'ST24',
+  LAO: 'ST23',
+  MALAY: 'ST22',
+};
 
 export const texts = {
   updated: 'ข้อมูลของคุณอัพเดทล่าสุดแล้ว',
@@ -187,7 +192,10 @@ export class ResultViewController extends ChangeNotifier {
   }
 
   async loadSelectionPref(): Promise<void> {
-    const [viewMode, roundMode] = await Promise.all([Selection.load('viewMode'), Selection.load('roundMode')]);
+    const [viewMode, roundMode] = await Promise.all([
+      Selection.load('viewMode'),
+      Selection.load('roundMode'),
+    ]);
     this.viewMode = viewMode === '' ? DEFAULT_VIEW_MODE : viewMode;
     this.roundMode = this.args.sVIPCal || roundMode === '' ? DEFAULT_ROUND_MODE : roundMode;
     this.notify();
@@ -318,7 +326,8 @@ export class ResultViewController extends ChangeNotifier {
       bloc.clear();
       this.setGroups(kind);
       const first = side % 2 === 0 ? 1 : 3;
-      const add = side < 2 ? (m: FormularModel) => bloc.addKooList(m) : (m: FormularModel) => bloc.addHighList(m);
+      const add =
+        side < 2 ? (m: FormularModel) => bloc.addKooList(m) : (m: FormularModel) => bloc.addHighList(m);
       await add(model(first));
       await add(model(first + 1));
       await this.closing(kind, bloc, run);
@@ -446,7 +455,9 @@ export class ResultViewController extends ChangeNotifier {
     // A run still adding sorts by the new mode when it closes.
     if (this.building) return;
     this.formularBloc.clearList();
-    void this.sortPublished(this.formularBloc).catch((error: unknown) => logger.error('sortList failed', error));
+    void this.sortPublished(this.formularBloc).catch((error: unknown) =>
+      logger.error('sortList failed', error),
+    );
   }
 
   selectSource(source: typeof SOURCE_SYSTEM | typeof SOURCE_OWN): void {

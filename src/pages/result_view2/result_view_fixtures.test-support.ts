@@ -2,14 +2,28 @@
 import { FormularModel } from '../../model/formular_model.ts';
 import { FormularResultModel } from '../../model/formular_result_model.ts';
 
-export type RowSpec = readonly [upper: string, lower: string, value: string, result: string, hitCount?: number];
+export type RowSpec = readonly [
+  upper: string,
+  lower: string,
+  value: string,
+  result: string,
+  hitCount?: number,
+];
 
 /** A formula whose rows follow the specs in order; index = position + 1, the pending row 0. */
 export function formula(rows: readonly RowSpec[], deng = 0, start = 7): FormularModel {
   const model = new FormularModel(start, deng, 0);
   model.results = rows.map(([upper, lower, value, result, hitCount = 0], i) => {
     const pending = upper === '' && i === rows.length - 1;
-    return new FormularResultModel(pending ? 0 : i + 1, pending ? '' : `รอบที่ ${i + 1}`, upper, lower, value, result, hitCount);
+    return new FormularResultModel(
+      pending ? 0 : i + 1,
+      pending ? '' : `รอบที่ ${i + 1}`,
+      upper,
+      lower,
+      value,
+      result,
+      hitCount,
+    );
   });
   return model;
 }

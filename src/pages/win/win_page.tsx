@@ -81,7 +81,11 @@ export function WinPage({ digits, size: startSize }: WinPageProps) {
         </Stack>
         <Stack direction="row" spacing={1}>
           <ToolChip label={`รวม${suffix}`} active={includeDoubles} onClick={() => setIncludeDoubles(true)} />
-          <ToolChip label={`ไม่รวม${suffix}`} active={!includeDoubles} onClick={() => setIncludeDoubles(false)} />
+          <ToolChip
+            label={`ไม่รวม${suffix}`}
+            active={!includeDoubles}
+            onClick={() => setIncludeDoubles(false)}
+          />
         </Stack>
         <Typography align="center">
           {`ตรง ${result.length} เลข`}
@@ -94,7 +98,14 @@ export function WinPage({ digits, size: startSize }: WinPageProps) {
             event.preventDefault();
             void copy.copy(shown);
           }}
-          sx={{ width: '100%', minHeight: 80, p: 1, border: '1px solid #e0e0e0', borderRadius: 1, wordBreak: 'break-word' }}
+          sx={{
+            width: '100%',
+            minHeight: 80,
+            p: 1,
+            border: '1px solid #e0e0e0',
+            borderRadius: 1,
+            wordBreak: 'break-word',
+          }}
         >
           {shown}
         </Box>
