@@ -57,7 +57,10 @@ describe('demo data', () => {
   it('gives the demo user a few own formulas and the administrator exactly the limit', () => {
     const formulasOf = (uid: string) =>
       Object.entries(docs).filter(([path]) => path.startsWith(`Formula/${uid}/lists/`));
-    const own = formulasOf(DEMO_USER_UID).map(([path, doc]) => ({ id: path.split('/').at(-1), ...doc }));
+    const own = formulasOf(DEMO_USER_UID).map(([path, doc]): Record<string, unknown> => ({
+      id: path.split('/').at(-1),
+      ...doc,
+    }));
     expect(own.every((formula) => formula.uid === formula.id && formula.cutMode === 'end')).toBe(true);
     const names = own.map((formula) => formula.name);
     expect(names.length - new Set(names).size).toBe(1);
