@@ -11,18 +11,18 @@ import { popRoute } from './page_callbacks';
 
 interface PageScaffoldProps {
   title: string;
-  /** Background of the app bar; the theme's primary colour when absent. */
-  color?: string;
+  /** The app bar's background as CSS; the theme's when missing. */
+  barColor?: string;
   children: ReactNode;
 }
 
 /** A pushed page: an app bar whose back arrow and close cross both close it, over a scrolling body. */
-export function PageScaffold({ title, color, children }: PageScaffoldProps) {
+export function PageScaffold({ title, barColor, children }: PageScaffoldProps) {
   const navigator = useNavigator();
   const close = () => popRoute(navigator);
   return (
     <>
-      <AppBar position="static" sx={color === undefined ? undefined : { bgcolor: color, color: '#ffffff' }}>
+      <AppBar position="static" sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}>
         <Toolbar variant="dense" sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="ย้อนกลับ" onClick={close}>
             <ArrowBackIcon />

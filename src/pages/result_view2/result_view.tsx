@@ -106,7 +106,7 @@ export function ResultView({ ports, ...args }: ResultViewProps) {
   const { formulaType, modeLar, modeLarCount, color } = fixed.args;
   const title = modeLar ? `ล่า ${modeLarCount} รอบ - ${formulaType}` : formulaType;
   return (
-    <PageScaffold title={title} color={color.toCss()}>
+    <PageScaffold title={title} barColor={color.toCss()}>
       {controller === null ? <LoadingText /> : <ResultBody controller={controller} />}
     </PageScaffold>
   );

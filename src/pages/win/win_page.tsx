@@ -47,7 +47,7 @@ export function WinPage({ digits, size: startSize }: WinPageProps) {
   const calNumber = (digit: number) => setSelected((now) => now.map((on, d) => (d === digit ? !on : on)));
 
   return (
-    <PageScaffold title="จับวินเลข" color="#1976d2">
+    <PageScaffold title="จับวินเลข" barColor="#1976d2">
       <Stack spacing={2} sx={{ p: 2, alignItems: 'center' }}>
         <Typography>กรุณาเลือกตัวเลขที่ต้องการจับวิน</Typography>
         <Typography aria-label="เลขที่เลือก" sx={{ fontSize: 32, fontWeight: 600 }}>
