@@ -266,4 +266,31 @@ describe('formula-kind dialog', () => {
       'true',
     );
   });
+
+  it('a kind tapped in chase mode opens the result view of that kind over the list page; the dialog waits underneath', async () => {
+    await openHome();
+    await page.getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    await page.getByRole('button', { name: '** กดดูสูตร **' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).click();
+    await dialog
+      .getByRole('region', { name: '** เลขล่าวิน **' })
+      .getByRole('button', { name: 'วินบน 7 ตัว' })
+      .click();
+    const resultPage = page.locator('[data-page-depth="2"]');
+    await expect
+      .poll(() => resultPage.getByRole('heading', { level: 1 }).textContent())
+      .toBe('ล่า 5 รอบ - วินบน 7 ตัว');
+    expect(await resultPage.locator('header').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(
+      'rgb(229, 57, 53)',
+    );
+    await resultPage.getByRole('list', { name: 'สูตร' }).waitFor();
+    await shot('result-view');
+
+    await resultPage.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await resultPage.waitFor({ state: 'detached' });
+    await expect(dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+  });
 });
