@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { HexColor } from '../helpers/hex_color.ts';
 import { useNavigator } from '../helpers/navigator_view.tsx';
-import type { Navigator } from '../helpers/navigator.ts';
+import type { goListHoonPage } from '../helpers/route_lists.tsx';
 import type { UserModel } from '../model/user_model.ts';
 import { useDatabase } from '../provider/holders.tsx';
 import type { UserProvider } from '../provider/user_provider.ts';
@@ -20,15 +20,8 @@ export const HOON_GROUPS: readonly { heading: string; code: string; color: HexCo
   { heading: 'หวยหุ้น VIP', code: 'HOONHUAYKVOVIP', color: new HexColor('E53935') },
 ];
 
-/** Opens a stock lottery's list page: (navigator, user provider, code, title, colour, user). */
-export type OpenStockList = (
-  navigator: Navigator,
-  userProvider: UserProvider,
-  code: string,
-  title: string,
-  color: HexColor,
-  user: UserModel,
-) => void;
+/** Opens a stock lottery's list page, as `route_lists.goListHoonPage` does. */
+export type OpenStockList = typeof goListHoonPage;
 
 interface GroupProps {
   heading: string;
