@@ -193,7 +193,14 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
     <div
       {...props}
       ref={ref}
-      style={{ ...props.style, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, padding: 4 }}
+      style={{
+        ...props.style,
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: 4,
+        paddingLeft: 4,
+        paddingRight: 4,
+      }}
     />
   );
 });
@@ -234,9 +241,12 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
         style={{ height: '100%' }}
         totalCount={count}
         components={{ List: GridList }}
-        endReached={() =>
-          setShown((now) => ({ list: now.list, count: Math.min(now.count + PAGE_STEP, list.length) }))
-        }
+        rangeChanged={(range) => {
+          // The last card shown has come into view: 20 more.
+          if (range.endIndex >= count - 1) {
+            setShown((now) => ({ list: now.list, count: Math.min(now.count + PAGE_STEP, list.length) }));
+          }
+        }}
         itemContent={(i) => (
           <div role="listitem" style={{ height }}>
             <ResultCard page={page} model={list[i]} height={height} copy={copy} onDelete={onDelete} />
