@@ -69,13 +69,14 @@ describe('DrawerMenu', () => {
     expect(codePointOf(row('วิธีใช้งาน'))).toBe('f059');
   });
 
-  it('opens the intro page for the intro entry and an info page for any other', () => {
+  it('opens the intro page for the intro entry and an info page for any other', async () => {
     const home = renderHome(<DrawerMenu user={guest()} />, { menu: [intro, faq] });
     fireEvent.click(row('วิธีใช้งาน'));
-    expect(screen.getByRole('heading', { name: 'Zelvora มีอะไรให้ใช้บ้าง?' })).toBeTruthy();
+    // The pages' code loads on first use.
+    expect(await screen.findByRole('heading', { name: 'Zelvora มีอะไรให้ใช้บ้าง?' })).toBeTruthy();
     act(() => home.navigator.closePage());
     fireEvent.click(row('คำถามที่พบบ่อย'));
-    expect(screen.getByRole('heading', { name: 'คำถามที่พบบ่อย' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'คำถามที่พบบ่อย' })).toBeTruthy();
     expect(screen.getByText('คำตอบ')).toBeTruthy();
   });
 
