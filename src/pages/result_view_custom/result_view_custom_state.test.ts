@@ -137,7 +137,7 @@ describe('the kind picker and titles', () => {
 
   it('titles the card with the builder title for other kinds and loads the help text', async () => {
     const { state } = preview('marlequin');
-    state.initState();
+    state.attach();
     const model = await card(state);
     expect(state.cardTitle(model)).toBe('ลอง [ร้อยบน + หน่วยล่าง + 3]');
     expect(state.infoHtml).toBe('<b>วิธีใช้</b>');

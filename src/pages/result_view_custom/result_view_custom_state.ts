@@ -4,9 +4,10 @@ import { numberGroups } from '../../bloc/kind_branches.ts';
 import type { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
 import { FormularModel } from '../../model/formular_model.ts';
 import { KyrModel } from '../../model/kyr_model.ts';
-import { FILLING, isStockCode, resultDocumentCode } from '../../model/lottery_codes.ts';
+import { FILLING, isStockCode } from '../../model/lottery_codes.ts';
 import { AWAITED, NEXT_ROUND_LABEL } from '../../model/result_row.ts';
 import { ChangeNotifier } from '../../provider/change_notifier.ts';
+import { stockCode } from '../../widgets/result_list/result_list_model.ts';
 
 export const ROUND_CHIPS = ['แสดงทุกรอบ', '5 รอบ', '10 รอบ', '15 รอบ', '20 รอบ', '25 รอบ', '30 รอบ', '40 รอบ', '50 รอบ', '60 รอบ'] as const;
 const ALL_ROUNDS = ROUND_CHIPS[0];
@@ -60,6 +61,7 @@ export class ResultViewCustomFormulaState extends ChangeNotifier {
   formulaType: string;
   modeLar: boolean;
   private chipTapped = false;
+  private loadGeneration = 0;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -88,10 +90,12 @@ export class ResultViewCustomFormulaState extends ChangeNotifier {
     return labels[Math.min(Math.max(model.start, 1), 4) - 1];
   }
 
-  /** Starts the load and the help text. */
-  initState(): void {
+  /** Starts the load and the help text; the returned teardown disposes the page, a later attach loads anew. */
+  attach(): () => void {
+    this.disposed = false;
     void this.loadResults();
     void this.getInfo();
+    return () => this.dispose();
   }
 
   async getInfo(): Promise<void> {
@@ -104,24 +108,28 @@ export class ResultViewCustomFormulaState extends ChangeNotifier {
   }
 
   async loadResults(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const current = () => generation === this.loadGeneration && !this.disposed;
     this.lotteryCode = this.args.code;
     const delays = this.deps.delays ?? { filling: 500, read: 300 };
     if (this.args.code === FILLING) {
       this.results = this.args.results;
       await this.wait(delays.filling);
+      if (!current()) return;
       // Typed-in rows show every round unless a chip was chosen meanwhile.
       if (!this.chipTapped) this.roundMode = ALL_ROUNDS;
       this.loaded();
       return;
     }
-    this.lotteryCode = resultDocumentCode(this.args.code);
+    this.lotteryCode = stockCode(this.args.code);
     let rows: KyrModel[] | null;
     try {
       rows = await this.deps.readRows(this.lotteryCode);
     } catch {
-      this.fail(PREVIEW_LOAD_FAILED);
+      if (current()) this.fail(PREVIEW_LOAD_FAILED);
       return;
     }
+    if (!current()) return;
     if (rows === null) {
       this.fail(PREVIEW_NO_DATA);
       return;
@@ -131,7 +139,7 @@ export class ResultViewCustomFormulaState extends ChangeNotifier {
     if (stock) rows = [...rows, new KyrModel(NEXT_ROUND_LABEL, AWAITED, AWAITED)];
     this.results = rows;
     await this.wait(delays.read);
-    this.loaded();
+    if (current()) this.loaded();
   }
 
   private loaded(): void {
@@ -222,6 +230,5 @@ export class ResultViewCustomFormulaState extends ChangeNotifier {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.formularBloc.dispose();
-    super.dispose();
   }
 }

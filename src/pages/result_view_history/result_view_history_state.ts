@@ -285,10 +285,17 @@ export class ResultViewHistoryState extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
+  /** Opens the page: the first load. The returned teardown disposes it; a later attach loads anew. */
+  attach(): () => void {
+    this.disposed = false;
+    void this.loadResults();
+    return () => this.dispose();
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.readGeneration += 1;
     this.formularBloc.dispose();
-    super.dispose();
   }
 }
 
