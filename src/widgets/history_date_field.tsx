@@ -1,3 +1,5 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/th';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
@@ -18,39 +20,50 @@ interface HistoryDateFieldProps {
 /** The day of the history pages: a field that opens a Thai date picker from 1 December 2019 to today. */
 export function HistoryDateField({ value, onPick, now = () => new Date() }: HistoryDateFieldProps) {
   const today = lastHistoryDay(now());
+  const [open, setOpen] = useState(false);
+  // The picker's dialog lives inside the page: a dialog at the document's top would leave the
+  // page hidden from assistive technology when it closes above another open modal (the drawer).
+  const host = useRef<HTMLDivElement>(null);
   return (
-    <LocalizationProvider
-      dateAdapter={AdapterDayjs}
-      adapterLocale="th"
-      localeText={thTH.components.MuiLocalizationProvider.defaultProps.localeText}
-    >
-      <MobileDatePicker
-        label="วันที่"
-        value={dayjs(value)}
-        minDate={dayjs(FIRST_HISTORY_DAY)}
-        maxDate={dayjs(today)}
-        format="DD MMMM YYYY"
-        onAccept={(day: Dayjs | null) => {
-          if (day !== null && day.isValid()) onPick(day.toDate());
-        }}
-        slotProps={{
-          textField: {
-            size: 'small',
-            fullWidth: true,
-            slotProps: {
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <DateRangeIcon />
-                  </InputAdornment>
-                ),
+    <Box ref={host}>
+      <LocalizationProvider
+        dateAdapter={AdapterDayjs}
+        adapterLocale="th"
+        localeText={thTH.components.MuiLocalizationProvider.defaultProps.localeText}
+      >
+        <MobileDatePicker
+          label="วันที่"
+          value={dayjs(value)}
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
+          minDate={dayjs(FIRST_HISTORY_DAY)}
+          maxDate={dayjs(today)}
+          format="DD MMMM YYYY"
+          onAccept={(day: Dayjs | null) => {
+            if (day !== null && day.isValid()) onPick(day.toDate());
+          }}
+          slotProps={{
+            textField: {
+              size: 'small',
+              onClick: () => setOpen(true),
+              fullWidth: true,
+              slotProps: {
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <DateRangeIcon />
+                    </InputAdornment>
+                  ),
+                },
               },
+              sx: { '& .MuiPickersOutlinedInput-root, & .MuiOutlinedInput-root': { borderRadius: 2 } },
             },
-            sx: { '& .MuiPickersOutlinedInput-root, & .MuiOutlinedInput-root': { borderRadius: 2 } },
-          },
-          toolbar: { hidden: true },
-        }}
-      />
-    </LocalizationProvider>
+            toolbar: { hidden: true },
+            dialog: { container: () => host.current },
+          }}
+        />
+      </LocalizationProvider>
+    </Box>
   );
 }
