@@ -1,7 +1,10 @@
 import { collection, getDocs } from 'firebase/firestore';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormulaCustomModel } from '../src/model/FormulaCustomModel.ts';
-import { AddFormulaPageState, type AddFormulaDependencies } from '../src/pages/add_formula/add_formula_controller.ts';
+import {
+  AddFormulaPageState,
+  type AddFormulaDependencies,
+} from '../src/pages/add_formula/add_formula_controller.ts';
 import { FirestoreFormulaStore } from '../src/utils/firestore_formula_store.ts';
 import { createAuthUser, seedFirestore, testEmail, testProjectId } from './support/emulator.ts';
 import { emulatorSuiteClient } from './support/emulator_suite.ts';
@@ -34,7 +37,12 @@ function builder(
     readLimit: async () => options.limit ?? 10,
     currentUid: () => options.uid ?? uid,
   };
-  return new AddFormulaPageState(options.model ?? FormulaCustomModel.empty(), options.isEdit ?? false, 'วินบน 8 ตัว', deps);
+  return new AddFormulaPageState(
+    options.model ?? FormulaCustomModel.empty(),
+    options.isEdit ?? false,
+    'วินบน 8 ตัว',
+    deps,
+  );
 }
 
 const seedFormulas = (count: number) =>
@@ -43,7 +51,14 @@ const seedFormulas = (count: number) =>
     Object.fromEntries(
       Array.from({ length: count }, (_, i) => [
         `${listsPath(uid)}/seeded${i}`,
-        { name: `เก่า ${i}`, value1: 'ร้อยบน', operate1: '+', value2: 'สิบบน', uid: `seeded${i}`, cutMode: 'end' },
+        {
+          name: `เก่า ${i}`,
+          value1: 'ร้อยบน',
+          operate1: '+',
+          value2: 'สิบบน',
+          uid: `seeded${i}`,
+          cutMode: 'end',
+        },
       ]),
     ),
   );
@@ -149,7 +164,20 @@ describe('the limit of stored formulas', () => {
 
   it('does not apply to changing a stored formula', async () => {
     await seedFormulas(2);
-    const model = new FormulaCustomModel('seeded0', 'เก่า 0', '+', '', '', '+', 'ร้อยบน', 'สิบบน', '', '', '', 'end');
+    const model = new FormulaCustomModel(
+      'seeded0',
+      'เก่า 0',
+      '+',
+      '',
+      '',
+      '+',
+      'ร้อยบน',
+      'สิบบน',
+      '',
+      '',
+      '',
+      'end',
+    );
     const page = builder({ limit: 2, model, isEdit: true });
     page.setNameText('แก้แล้ว');
     expect(await page.save()).toEqual({ kind: 'saved', name: 'แก้แล้ว', created: false });
@@ -174,7 +202,20 @@ describe('saving a changed formula', () => {
         uid: 'mine',
       },
     });
-    const model = new FormulaCustomModel('mine', 'เดิม', '-', '', '', '+', 'หน่วยบน', 'สิบล่าง', '', '', '', 'start');
+    const model = new FormulaCustomModel(
+      'mine',
+      'เดิม',
+      '-',
+      '',
+      '',
+      '+',
+      'หน่วยบน',
+      'สิบล่าง',
+      '',
+      '',
+      '',
+      'start',
+    );
     const page = builder({ model, isEdit: true });
     page.pick('operate3', '/ (หาร)');
     expect((await page.save()).kind).toBe('saved');

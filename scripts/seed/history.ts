@@ -16,9 +16,18 @@ export const DAY_2026 = '15012026';
 export function historyDocs(): SeedDocs {
   const docs: SeedDocs = {};
   for (const lottery of BOT_LOTTERIES) {
-    const base = { cal: 'demo', title: `${lottery.name} (ข้อมูลตัวอย่าง demo)`, name: lottery.name, updateBy: 'admin', demo: true };
+    const base = {
+      cal: 'demo',
+      title: `${lottery.name} (ข้อมูลตัวอย่าง demo)`,
+      name: lottery.name,
+      updateBy: 'admin',
+      demo: true,
+    };
     const full = (key: string) => botDayRows(seededRandom(seedOf(`${lottery.code}/${key}`)), lottery.shape);
-    docs[`History/${lottery.code}/${SHORT_DAY}/list`] = { ...base, list: [...full(SHORT_DAY).slice(0, SHORT_DAY_ROUNDS), 'รอบถัดไป,รอผล,รอผล'] };
+    docs[`History/${lottery.code}/${SHORT_DAY}/list`] = {
+      ...base,
+      list: [...full(SHORT_DAY).slice(0, SHORT_DAY_ROUNDS), 'รอบถัดไป,รอผล,รอผล'],
+    };
     docs[`History/${lottery.code}/${EMPTY_DAY}/list`] = { ...base, list: [] };
     docs[`History/${lottery.code}/${DAY_2026}/list`] = { ...base, list: full(DAY_2026) };
   }

@@ -10,13 +10,20 @@ const AddFormulaPage = lazyPage(() =>
   import('../pages/add_formula/add_formula_page').then((module) => module.AddFormulaPage),
 );
 const ResultViewCustomFormula = lazyPage(() =>
-  import('../pages/result_view_custom/result_view_custom_formula').then((module) => module.ResultViewCustomFormula),
+  import('../pages/result_view_custom/result_view_custom_formula').then(
+    (module) => module.ResultViewCustomFormula,
+  ),
 );
 
 /** Pushes the builder; settles with "refresh" after a saved formula, else with undefined. */
 export function goAddFormulaPage(navigator: Navigator, args: AddFormulaArgs): Promise<string | undefined> {
   return navigator.push<string>(
-    <AddFormulaPage {...args} goPreview={goCustomPreviewPage} restart={restartAddFormulaPage} goLogin={goLoginPage} />,
+    <AddFormulaPage
+      {...args}
+      goPreview={goCustomPreviewPage}
+      restart={restartAddFormulaPage}
+      goLogin={goLoginPage}
+    />,
   );
 }
 

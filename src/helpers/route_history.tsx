@@ -8,7 +8,9 @@ import type { Navigator } from './navigator';
 
 // The past-results pages: the history menu, one lottery's day, and the formulas over that day.
 
-const HistoryPage = lazyPage(() => import('../pages/history_menu/history_page').then((module) => module.HistoryPage));
+const HistoryPage = lazyPage(() =>
+  import('../pages/history_menu/history_page').then((module) => module.HistoryPage),
+);
 const DataListHistoryPage = lazyPage(() =>
   import('../pages/history_list/data_list_history_page').then((module) => module.DataListHistoryPage),
 );

@@ -10,7 +10,11 @@ import { logger } from './logger.ts';
 // for a missing document and fails on a failed read, a bad document or a bad row text.
 
 /** The rows of `History`/(code)/(DDMMYYYY)/`list`. */
-export async function readHistoryRows(db: Firestore, code: string, dateKey: string): Promise<KyrModel[] | null> {
+export async function readHistoryRows(
+  db: Firestore,
+  code: string,
+  dateKey: string,
+): Promise<KyrModel[] | null> {
   logger.debug(`readHistoryRows ${code} ${dateKey}`);
   const snapshot = await getDoc(
     doc(db, 'History', pathSegment(code, 'The lottery code'), pathSegment(dateKey, 'The date key'), 'list'),

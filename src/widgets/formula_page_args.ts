@@ -13,7 +13,7 @@ export interface AddFormulaArgs {
   title: string;
   modeLar: boolean;
   color: HexColor;
-  results: KyrModel[];
+  results: readonly KyrModel[];
 }
 
 /** What the builder hands its preview. */
@@ -24,6 +24,6 @@ export interface PreviewArgs {
   modeLar: boolean;
   modeLarCount: number;
   color: HexColor;
-  results: KyrModel[];
+  results: readonly KyrModel[];
   customFormula: FormulaCustomModel;
 }

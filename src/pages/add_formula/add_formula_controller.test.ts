@@ -6,10 +6,17 @@ import { AddFormulaPageState, type PickerRow } from './add_formula_controller.ts
 const unreachable = () => {
   throw new Error('no store in these cases');
 };
-const deps = { store: { countFormulas: unreachable, createFormula: unreachable, updateFormula: unreachable }, readLimit: unreachable, currentUid: () => 'u' };
+const deps = {
+  store: { countFormulas: unreachable, createFormula: unreachable, updateFormula: unreachable },
+  readLimit: unreachable,
+  currentUid: () => 'u',
+};
 
 const stored = (over: Partial<FormulaCustomModel>) =>
-  Object.assign(new FormulaCustomModel('id1', 'เก็บไว้', '+', '', '', '+', 'ร้อยบน', 'สิบบน', '', '', '3', 'end'), over);
+  Object.assign(
+    new FormulaCustomModel('id1', 'เก็บไว้', '+', '', '', '+', 'ร้อยบน', 'สิบบน', '', '', '3', 'end'),
+    over,
+  );
 
 describe('the display text', () => {
   it.each<[string, [PickerRow, string | null][], string]>([
@@ -91,14 +98,14 @@ describe('the preview', () => {
     page.pick('value3', 'หลักหน่วยล่าง');
     const { title, formula } = page.preview();
     expect(title).toBe(' [ร้อยบน + ร้อยบน * หน่วยล่าง + 0]');
-    expect([formula.uid, formula.operate1, formula.operate2, formula.value1, formula.value3, formula.cutMode]).toEqual([
-      '',
-      '+',
-      '*',
-      'ร้อยบน',
-      'หน่วยล่าง',
-      'end',
-    ]);
+    expect([
+      formula.uid,
+      formula.operate1,
+      formula.operate2,
+      formula.value1,
+      formula.value3,
+      formula.cutMode,
+    ]).toEqual(['', '+', '*', 'ร้อยบน', 'หน่วยล่าง', 'end']);
     expect(page.operate2).toBe('*');
   });
 });

@@ -35,7 +35,8 @@ interface Shown {
 
 /** The formula builder: a form of nine pickers and a name, a preview and a save. */
 export function AddFormulaPage(props: AddFormulaPageProps) {
-  const { model, isEdit, user, formulaType, code, modeLar, color, results, goPreview, restart, goLogin } = props;
+  const { model, isEdit, user, formulaType, code, modeLar, color, results, goPreview, restart, goLogin } =
+    props;
   const navigator = useNavigator();
   const userProvider = useUserProvider();
   const [page] = useState(
@@ -88,7 +89,16 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
   const preview = () => {
     dropFocus();
     const { title, formula } = page.preview();
-    goPreview(navigator, { formulaType: page.formulaType, code, title, modeLar, modeLarCount: 3, color, results, customFormula: formula });
+    goPreview(navigator, {
+      formulaType: page.formulaType,
+      code,
+      title,
+      modeLar,
+      modeLarCount: 3,
+      color,
+      results,
+      customFormula: formula,
+    });
   };
 
   const reset = () =>
@@ -98,9 +108,18 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
   return (
     <PageScaffold title={isEdit ? 'แก้ไขสูตร' : 'สร้างสูตร'}>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, px: 2, pt: 1 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ flex: 1, px: 2, pt: 1 }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 1 }}>
-            <Typography component="label" htmlFor="formula-name" sx={{ width: 110, flexShrink: 0, pt: 1.5, fontSize: 15 }}>
+            <Typography
+              component="label"
+              htmlFor="formula-name"
+              sx={{ width: 110, flexShrink: 0, pt: 1.5, fontSize: 15 }}
+            >
               ชื่อสูตร
             </Typography>
             <TextField
@@ -133,11 +152,26 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
             />
           ))}
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#fafafa', borderTop: 1, borderColor: 'divider', p: 1.5 }}>
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            bgcolor: '#fafafa',
+            borderTop: 1,
+            borderColor: 'divider',
+            p: 1.5,
+          }}
+        >
           <Typography
             aria-label="สูตร"
             noWrap
-            sx={{ fontSize: { xs: 14, sm: 16 }, textAlign: 'center', mb: 1, minHeight: 24, whiteSpace: 'pre' }}
+            sx={{
+              fontSize: { xs: 14, sm: 16 },
+              textAlign: 'center',
+              mb: 1,
+              minHeight: 24,
+              whiteSpace: 'pre',
+            }}
           >
             {page.display}
           </Typography>
@@ -149,7 +183,13 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
               ตัวอย่าง
             </Button>
           </Box>
-          <Button fullWidth variant="contained" color="success" disabled={page.saving} onClick={() => void save()}>
+          <Button
+            fullWidth
+            variant="contained"
+            color="success"
+            disabled={page.saving}
+            onClick={() => void save()}
+          >
             บันทึก
           </Button>
         </Box>

@@ -32,7 +32,15 @@ export function FormulaPicker({ label, name, choices, current, error, onPick }: 
         <ButtonBase
           aria-label={name}
           onClick={() => setOpen(true)}
-          sx={{ flex: 1, justifyContent: 'flex-end', minHeight: 40, px: 1, border: 1, borderColor: '#bdbdbd', borderRadius: 1 }}
+          sx={{
+            flex: 1,
+            justifyContent: 'flex-end',
+            minHeight: 40,
+            px: 1,
+            border: 1,
+            borderColor: '#bdbdbd',
+            borderRadius: 1,
+          }}
         >
           <Typography sx={{ fontSize: 15 }}>{_customDropDown(current)}</Typography>
         </ButtonBase>

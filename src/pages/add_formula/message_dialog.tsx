@@ -24,7 +24,13 @@ interface MessageDialogProps {
 export function MessageDialog({ title, text, buttons, dismissible, onClose }: MessageDialogProps) {
   const titleId = useId();
   return (
-    <Dialog open aria-labelledby={titleId} onClose={dismissible ? onClose : undefined} fullWidth maxWidth="xs">
+    <Dialog
+      open
+      aria-labelledby={titleId}
+      onClose={dismissible ? onClose : undefined}
+      fullWidth
+      maxWidth="xs"
+    >
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
         {title}
       </DialogTitle>

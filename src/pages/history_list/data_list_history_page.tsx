@@ -19,7 +19,12 @@ import { HistoryDateField } from '../../widgets/history_date_field';
 import { clampHistoryDay } from '../../widgets/history_dates';
 import { htmlToText } from '../../widgets/html_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { ColumnHeader, GroupChipRow, ResultRows, RowsMessage } from '../../widgets/result_list/result_list_parts';
+import {
+  ColumnHeader,
+  GroupChipRow,
+  ResultRows,
+  RowsMessage,
+} from '../../widgets/result_list/result_list_parts';
 import { stockGroupChips, type CurrentLottery } from '../../widgets/result_list/result_list_model';
 
 export type GoResultHistoryPage = (
@@ -49,7 +54,11 @@ const isNextRound = (entry: unknown) => typeof entry === 'string' && entry.split
 export function DataListHistoryPage({ user, goResultHistoryPage, ...props }: DataListHistoryPageProps) {
   const navigator = useNavigator();
   const database = useDatabase();
-  const [current, setCurrent] = useState<CurrentLottery>({ code: props.code, title: props.name, color: props.color });
+  const [current, setCurrent] = useState<CurrentLottery>({
+    code: props.code,
+    title: props.name,
+    color: props.color,
+  });
   const [selectedDate, setSelectedDate] = useState(() => clampHistoryDay(new Date(), new Date()));
   // Which dialog is open (normal or chase), keyed so that each opening mounts a fresh one.
   const [dialog, setDialog] = useState<{ modeLar: boolean; key: number } | null>(null);
@@ -62,10 +71,14 @@ export function DataListHistoryPage({ user, goResultHistoryPage, ...props }: Dat
     () => (groupList.length === 0 ? database().streamThaiVrenkByGroup(current.code) : EMPTY),
     [database, current.code, groupList.length],
   );
-  const rowStream = useMemo(() => database().streamHistory(current.code, dateKey), [database, current.code, dateKey]);
+  const rowStream = useMemo(
+    () => database().streamHistory(current.code, dateKey),
+    [database, current.code, dateKey],
+  );
   const group = useLiveStream(groupStream);
   const day = useLiveStream(rowStream);
-  if (group.value !== undefined && group.value.length > 0 && groupList.length === 0) setGroupList(group.value);
+  if (group.value !== undefined && group.value.length > 0 && groupList.length === 0)
+    setGroupList(group.value);
   useEffect(() => {
     if (day.error !== undefined) logger.error('the history stream failed', day.error);
   }, [day.error]);
@@ -78,17 +91,30 @@ export function DataListHistoryPage({ user, goResultHistoryPage, ...props }: Dat
   else if (rows !== undefined) rowArea = <ResultRows rows={rows} delivery={undefined} />;
 
   const openDialog = (modeLar: boolean) => setDialog((shown) => ({ modeLar, key: (shown?.key ?? 0) + 1 }));
-  const buttonSx = { flex: 1, minWidth: 0, color: '#ffffff', borderRadius: 2, whiteSpace: 'nowrap', fontSize: { xs: 13, sm: 14 } } as const;
+  const buttonSx = {
+    flex: 1,
+    minWidth: 0,
+    color: '#ffffff',
+    borderRadius: 2,
+    whiteSpace: 'nowrap',
+    fontSize: { xs: 13, sm: 14 },
+  } as const;
 
   return (
     <>
       <PageScaffold title={htmlToText(current.title)} barColor={color}>
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', gap: 1, px: 1, py: 1 }}>
-            <Button onClick={() => openDialog(true)} sx={{ ...buttonSx, bgcolor: '#00c200', '&:hover': { bgcolor: '#00c200' } }}>
+            <Button
+              onClick={() => openDialog(true)}
+              sx={{ ...buttonSx, bgcolor: '#00c200', '&:hover': { bgcolor: '#00c200' } }}
+            >
               ดูสถิติ สูตรล่า
             </Button>
-            <Button onClick={() => openDialog(false)} sx={{ ...buttonSx, bgcolor: color, '&:hover': { bgcolor: color } }}>
+            <Button
+              onClick={() => openDialog(false)}
+              sx={{ ...buttonSx, bgcolor: color, '&:hover': { bgcolor: color } }}
+            >
               ** ดูสถิติ **
             </Button>
           </Box>
@@ -97,7 +123,11 @@ export function DataListHistoryPage({ user, goResultHistoryPage, ...props }: Dat
           </Box>
           <GroupChipRow chips={stockGroupChips(groupList)} currentCode={current.code} onChoose={setCurrent} />
           <Box sx={{ height: 8 }} />
-          <Box role="table" aria-label={`ผล ${htmlToText(current.title)}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box
+            role="table"
+            aria-label={`ผล ${htmlToText(current.title)}`}
+            sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
             <ColumnHeader code={current.code} color={color} />
             {rowArea}
           </Box>
@@ -112,7 +142,17 @@ export function DataListHistoryPage({ user, goResultHistoryPage, ...props }: Dat
           modeLarCount={4}
           onClose={() => setDialog(null)}
           onChoose={(choice) =>
-            goResultHistoryPage(navigator, dateProvider, choice.kind, current.code, [], user, current.color, choice.modeLar, choice.modeLarCount)
+            goResultHistoryPage(
+              navigator,
+              dateProvider,
+              choice.kind,
+              current.code,
+              [],
+              user,
+              current.color,
+              choice.modeLar,
+              choice.modeLarCount,
+            )
           }
         />
       )}

@@ -79,13 +79,26 @@ export function HistoryPage({ user, goListHistoryPage }: HistoryPageProps) {
             </Box>
           )
         ) : (
-          <Box component="nav" aria-label="หวย" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 90 }}>
+          <Box
+            component="nav"
+            aria-label="หวย"
+            sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 90 }}
+          >
             {menu.value.map((entry, index) => (
               <Box key={`${index}-${entry.code}`} sx={{ p: '4px' }}>
                 <ButtonBase
                   aria-label={entry.name}
                   onClick={() => open(entry)}
-                  sx={{ width: '100%', height: '100%', borderRadius: '10px', bgcolor: new HexColor(entry.color).toCss(), display: 'flex', flexDirection: 'column', justifyContent: 'center', overflow: 'hidden' }}
+                  sx={{
+                    width: '100%',
+                    height: '100%',
+                    borderRadius: '10px',
+                    bgcolor: new HexColor(entry.color).toCss(),
+                    display: 'flex',
+                    flexDirection: 'column',
+                    justifyContent: 'center',
+                    overflow: 'hidden',
+                  }}
                 >
                   {isTestMode ? (
                     <Typography sx={{ color: '#ffffff', fontSize: 14 }}>ผลย้อนหลัง</Typography>
@@ -95,7 +108,10 @@ export function HistoryPage({ user, goListHistoryPage }: HistoryPageProps) {
                     <FadeInImage src={entry.imageUrl} alt="" sx={{ height: 30 }} />
                   )}
                   <Box sx={{ height: 10 }} />
-                  <HtmlView html={entry.registerText} sx={{ color: '#ffffff', fontSize: 14, textAlign: 'center' }} />
+                  <HtmlView
+                    html={entry.registerText}
+                    sx={{ color: '#ffffff', fontSize: 14, textAlign: 'center' }}
+                  />
                 </ButtonBase>
               </Box>
             ))}

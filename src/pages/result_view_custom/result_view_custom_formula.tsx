@@ -11,7 +11,11 @@ import { readResultRows } from '../../utils/row_reads';
 import { useObservable } from '../../utils/use_observable';
 import { selectedText } from '../../widgets/dialog_formular/dialog_formular_state';
 import { DialogFormularWidget } from '../../widgets/dialog_formular/dialog_formular_widget';
-import { FormulaCardLite } from '../../widgets/formula_card_lite';
+import { CopySnack, useCopy } from '../../widgets/copy_snack';
+import { getDeng, getDie, getPercent } from '../../widgets/formula_card/card_stats';
+import { FormulaCard } from '../../widgets/formula_card/formula_card';
+import { ResultRows } from '../../widgets/formula_card/result_row';
+import { cardHeight } from '../../widgets/formula_card/result_rows';
 import type { PreviewArgs } from '../../widgets/formula_page_args';
 import { HtmlView } from '../../widgets/html_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -30,6 +34,7 @@ export function ResultViewCustomFormula(props: PreviewArgs) {
   useEffect(() => page.attach(), [page]);
   const bloc = page.formularBloc;
   const list = useObservable(useMemo(() => bloc.kyrListObservable, [bloc])).value;
+  const copy = useCopy();
 
   let content;
   if (!page.isLoaded) {
@@ -53,11 +58,37 @@ export function ResultViewCustomFormula(props: PreviewArgs) {
   } else if (list.length > 0) {
     content = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Box sx={{ width: 200, flex: 'none', display: 'flex', flexDirection: 'column' }}>
-          <FormulaCardLite model={list[0]} title={page.cardTitle(list[0])} height="calc(100% - 10px)" scrollRows />
+        <Box sx={{ width: 200, flex: 'none', overflowY: 'auto', p: '5px' }}>
+          <FormulaCard
+            title={page.cardTitle(list[0])}
+            isFavorite={false}
+            height={cardHeight(list[0], page.formulaType)}
+            star={null}
+            menu={null}
+            stats={{
+              hits: getDeng(list[0], page.roundMode, page.modeLar),
+              misses: getDie(list[0], page.roundMode, page.modeLar),
+              percent: getPercent(list[0], page.roundMode, page.modeLar),
+            }}
+          >
+            <ResultRows
+              model={list[0]}
+              context={{
+                roundMode: page.roundMode,
+                kind: page.formulaType,
+                evenOrHighNumbers: page.evenOrHighNumbers,
+                oddOrLowNumbers: page.oddOrLowNumbers,
+              }}
+              onCopy={(text) => void copy.copy(text)}
+            />
+          </FormulaCard>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', px: '5px', pt: '5px' }}>
-          <HtmlView html={page.infoHtml} aria-label="คำแนะนำ" sx={{ fontSize: 14, wordBreak: 'break-word' }} />
+          <HtmlView
+            html={page.infoHtml}
+            aria-label="คำแนะนำ"
+            sx={{ fontSize: 14, wordBreak: 'break-word' }}
+          />
         </Box>
       </Box>
     );
@@ -72,7 +103,11 @@ export function ResultViewCustomFormula(props: PreviewArgs) {
               ลองกับสูตรแบบอื่น
             </Button>
           </Box>
-          <Box role="group" aria-label="จำนวนรอบ" sx={{ display: 'flex', gap: '6px', px: 1, overflowX: 'auto', flex: 'none', py: '2px' }}>
+          <Box
+            role="group"
+            aria-label="จำนวนรอบ"
+            sx={{ display: 'flex', gap: '6px', px: 1, overflowX: 'auto', flex: 'none', py: '2px' }}
+          >
             {page.chips.map((chip) => {
               const selected = chip === page.roundMode;
               return (
@@ -82,13 +117,21 @@ export function ResultViewCustomFormula(props: PreviewArgs) {
                   aria-pressed={selected}
                   onClick={() => page.chip(chip)}
                   variant={selected ? 'outlined' : 'filled'}
-                  sx={{ bgcolor: '#000000', color: selected ? '#0afe47' : '#ffffff', borderColor: '#0afe47', fontSize: 12, boxShadow: 2, '&&:hover': { bgcolor: '#333333' } }}
+                  sx={{
+                    bgcolor: '#000000',
+                    color: selected ? '#0afe47' : '#ffffff',
+                    borderColor: '#0afe47',
+                    fontSize: 12,
+                    boxShadow: 2,
+                    '&&:hover': { bgcolor: '#333333' },
+                  }}
                 />
               );
             })}
           </Box>
           {content}
         </Box>
+        <CopySnack copy={copy} />
       </PageScaffold>
       {page.pickerOpen && (
         <DialogFormularWidget

@@ -16,7 +16,12 @@ const formula = new FormulaCustomModel('', 'ลอง', '+', '', '', '+', 'ร�
 const rows = (count: number, pendingLast = false): KyrModel[] => {
   const list = Array.from(
     { length: count },
-    (_, i) => new KyrModel(`รอบที่ ${String(i + 1).padStart(2, '0')}`, String((i * 37) % 1000).padStart(3, '0'), String((i * 13) % 100).padStart(2, '0')),
+    (_, i) =>
+      new KyrModel(
+        `รอบที่ ${String(i + 1).padStart(2, '0')}`,
+        String((i * 37) % 1000).padStart(3, '0'),
+        String((i * 13) % 100).padStart(2, '0'),
+      ),
   );
   if (pendingLast) list.push(new KyrModel('รอบที่ 100', 'รอผล', 'รอผล'));
   return list;
@@ -28,7 +33,14 @@ function preview(
 ) {
   const asked: string[] = [];
   const state = new ResultViewCustomFormulaState(
-    { formulaType: 'วิ่งบน 1 ตัว', code, title: 'ลอง [ร้อยบน + หน่วยล่าง + 3]', modeLar: options.modeLar ?? false, results: options.results ?? [], customFormula: formula },
+    {
+      formulaType: 'วิ่งบน 1 ตัว',
+      code,
+      title: 'ลอง [ร้อยบน + หน่วยล่าง + 3]',
+      modeLar: options.modeLar ?? false,
+      results: options.results ?? [],
+      customFormula: formula,
+    },
     {
       readRows: async (documentCode) => {
         asked.push(documentCode);
@@ -129,7 +141,11 @@ describe('the kind picker and titles', () => {
     await state.loadResults();
     state.openPicker();
     state.onSelected('ไหล คู่/คี่ สองตัวบน');
-    expect([state.pageTitle, state.modeLar, state.pickerOpen]).toEqual(['ตัวอย่าง ไหล คู่/คี่ สองตัวบน', false, false]);
+    expect([state.pageTitle, state.modeLar, state.pickerOpen]).toEqual([
+      'ตัวอย่าง ไหล คู่/คี่ สองตัวบน',
+      false,
+      false,
+    ]);
     const model = await card(state);
     expect(state.cardTitle(model)).toBe('สองตัวบน : เลขคู่');
     expect(state.evenOrHighNumbers[0]).toBe('00');

@@ -1,15 +1,27 @@
 import { FormularBloc } from '../../bloc/bloc_formular.ts';
 import { SOURCE_OWN } from '../../bloc/formula_sort.ts';
-import { numberGroups } from '../../bloc/kind_branches.ts';
 import type { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
 import { FormularModel } from '../../model/formular_model.ts';
 import { KyrModel } from '../../model/kyr_model.ts';
 import { FILLING, isStockCode } from '../../model/lottery_codes.ts';
 import { AWAITED, NEXT_ROUND_LABEL } from '../../model/result_row.ts';
 import { ChangeNotifier } from '../../provider/change_notifier.ts';
+import { cardTitle } from '../../widgets/formula_card/card_texts.ts';
+import { numberGroups, SIDE_FLOW_KINDS } from '../../widgets/formula_card/result_view_texts.ts';
 import { stockCode } from '../../widgets/result_list/result_list_model.ts';
 
-export const ROUND_CHIPS = ['แสดงทุกรอบ', '5 รอบ', '10 รอบ', '15 รอบ', '20 รอบ', '25 รอบ', '30 รอบ', '40 รอบ', '50 รอบ', '60 รอบ'] as const;
+export const ROUND_CHIPS = [
+  'แสดงทุกรอบ',
+  '5 รอบ',
+  '10 รอบ',
+  '15 รอบ',
+  '20 รอบ',
+  '25 รอบ',
+  '30 รอบ',
+  '40 รอบ',
+  '50 รอบ',
+  '60 รอบ',
+] as const;
 const ALL_ROUNDS = ROUND_CHIPS[0];
 export const PREVIEW_LOAD_FAILED = 'โหลดข้อมูลล้มเหลว';
 export const PREVIEW_NO_DATA = 'ไม่พบข้อมูล';
@@ -21,7 +33,7 @@ export interface ResultViewCustomArgs {
   code: string;
   title: string;
   modeLar: boolean;
-  results: KyrModel[];
+  results: readonly KyrModel[];
   customFormula: FormulaCustomModel;
 }
 
@@ -34,13 +46,6 @@ export interface ResultViewCustomDependencies {
   delays?: { filling: number; read: number };
 }
 
-const SIDE_TITLES: ReadonlyMap<string, readonly string[]> = new Map([
-  ['ไหล สูง/ต่ำ สองตัวบน', ['สองตัวบน : เลขสูง', 'สองตัวบน : เลขต่ำ', 'สองตัวล่าง : เลขสูง', 'สองตัวล่าง : เลขต่ำ']],
-  ['ไหล สูง/ต่ำ สองตัวล่าง', ['สองตัวบน : เลขสูง', 'สองตัวบน : เลขต่ำ', 'สองตัวล่าง : เลขสูง', 'สองตัวล่าง : เลขต่ำ']],
-  ['ไหล คู่/คี่ สองตัวบน', ['สองตัวบน : เลขคู่', 'สองตัวบน : เลขคี่', 'สองตัวล่าง : เลขคู่', 'สองตัวล่าง : เลขคี่']],
-  ['ไหล คู่/คี่ สองตัวล่าง', ['สองตัวบน : เลขคู่', 'สองตัวบน : เลขคี่', 'สองตัวล่าง : เลขคู่', 'สองตัวล่าง : เลขคี่']],
-]);
-
 /**
  * The preview of an unsaved formula: one formula over one lottery's rows, read once, in the
  * window its selected chip shows. Every computation runs on a new bloc, so a superseded one
@@ -48,7 +53,7 @@ const SIDE_TITLES: ReadonlyMap<string, readonly string[]> = new Map([
  */
 export class ResultViewCustomFormulaState extends ChangeNotifier {
   formularBloc = new FormularBloc([], '');
-  results: KyrModel[] = [];
+  results: readonly KyrModel[] = [];
   lotteryCode = '';
   roundMode: string = ROUND_CHIPS[2];
   isLoaded = false;
@@ -85,9 +90,13 @@ export class ResultViewCustomFormulaState extends ChangeNotifier {
 
   /** The card's title: the side label of the formula for the four side kinds, else the builder's title. */
   cardTitle(model: FormularModel): string {
-    const labels = SIDE_TITLES.get(this.formulaType);
-    if (labels === undefined) return this.args.title;
-    return labels[Math.min(Math.max(model.start, 1), 4) - 1];
+    if (!SIDE_FLOW_KINDS.includes(this.formulaType)) return this.args.title;
+    return cardTitle(model, {
+      kind: this.formulaType,
+      source: SOURCE_OWN,
+      modeLar: false,
+      modeLarCount: CHASE_LENGTH,
+    });
   }
 
   /** Starts the load and the help text; the returned teardown disposes the page, a later attach loads anew. */
@@ -206,15 +215,24 @@ export class ResultViewCustomFormulaState extends ChangeNotifier {
   async viewDisplayed(bloc: FormularBloc): Promise<void> {
     const kind = this.formulaType;
     bloc.clear();
-    const groups = numberGroups(kind);
-    if (groups !== null) {
-      this.evenOrHighNumbers = groups.evenOrHighNumbers;
-      this.oddOrLowNumbers = groups.oddOrLowNumbers;
+    const [evenOrHigh, oddOrLow] = numberGroups(kind);
+    if (evenOrHigh.length > 0) {
+      this.evenOrHighNumbers = evenOrHigh;
+      this.oddOrLowNumbers = oddOrLow;
     }
     const { code, customFormula } = this.args;
     try {
-      await bloc.addListCustom(customFormula, new FormularModel(1, 0, 0), this.modeLar, CHASE_LENGTH, code, kind);
-      await bloc.sortList('เรียงตามชื่อสูตร', kind, code, this.modeLar, CHASE_LENGTH, SOURCE_OWN).catch(() => undefined);
+      await bloc.addListCustom(
+        customFormula,
+        new FormularModel(1, 0, 0),
+        this.modeLar,
+        CHASE_LENGTH,
+        code,
+        kind,
+      );
+      await bloc
+        .sortList('เรียงตามชื่อสูตร', kind, code, this.modeLar, CHASE_LENGTH, SOURCE_OWN)
+        .catch(() => undefined);
     } catch {
       if (bloc === this.formularBloc) this.notice = PREVIEW_LOAD_FAILED;
     }

@@ -7,6 +7,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import type { HexColor } from '../../helpers/hex_color';
+import { useNavigator } from '../../helpers/navigator_view';
+import { goWinPage } from '../../helpers/route_tools';
 import type { FormularModel } from '../../model/formular_model';
 import type { KyrModel } from '../../model/kyr_model';
 import type { UserModel } from '../../model/user_model';
@@ -15,7 +17,19 @@ import { useNotifier } from '../../provider/use_notifier';
 import { db } from '../../utils/firebase';
 import { readHistoryRows } from '../../utils/row_reads';
 import { useObservable } from '../../utils/use_observable';
-import { FormulaCardLite, ROW_HEIGHT } from '../../widgets/formula_card_lite';
+import { CopySnack, useCopy, type Copier } from '../../widgets/copy_snack';
+import { cardCopyText, winToolArgs } from '../../widgets/formula_card/card_copy';
+import { getDeng, getDie, getPercent } from '../../widgets/formula_card/card_stats';
+import {
+  cardTitle,
+  MENU_COPY,
+  MENU_WIN,
+  systemMenuItems,
+  type CustomPopupMenu,
+} from '../../widgets/formula_card/card_texts';
+import { CardMenu, FavoriteStar, FormulaCard } from '../../widgets/formula_card/formula_card';
+import { ResultRows } from '../../widgets/formula_card/result_row';
+import { cardHeight } from '../../widgets/formula_card/result_rows';
 import { HistoryDateField } from '../../widgets/history_date_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { HISTORY_SORT_MODES, ResultViewHistoryState, type RoundItem } from './result_view_history_state';
@@ -34,7 +48,17 @@ interface ResultViewHistoryProps {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function RoundSelect({ label, value, items, onChange }: { label: string; value: number; items: RoundItem[]; onChange: (v: number) => void }) {
+function RoundSelect({
+  label,
+  value,
+  items,
+  onChange,
+}: {
+  label: string;
+  value: number;
+  items: RoundItem[];
+  onChange: (v: number) => void;
+}) {
   const shown = items.some((item) => item.value === value) ? value : '';
   return (
     <Select
@@ -54,6 +78,53 @@ function RoundSelect({ label, value, items, onChange }: { label: string; value: 
   );
 }
 
+const ALL_ROUNDS = 'แสดงทุกรอบ';
+
+interface HistoryCardProps {
+  page: ResultViewHistoryState;
+  model: FormularModel;
+  height: number;
+  copy: Copier;
+}
+
+/** One card of the page: its star, its menu of copy and win numbers, its statistics and rounds. */
+function HistoryCard({ page, model, height, copy }: HistoryCardProps) {
+  const navigator = useNavigator();
+  const { formulaType: kind, modeLar, modeLarCount } = page.args;
+  const groups = { evenOrHighNumbers: page.evenOrHighNumbers, oddOrLowNumbers: page.oddOrLowNumbers };
+  const isFavorite = page.isFavorite(model);
+  const choose = (item: CustomPopupMenu) => {
+    if (item.title === MENU_COPY.title)
+      void copy.copy(cardCopyText(model, { kind, modeLar, modeLarCount, ...groups }));
+    else if (item.title === MENU_WIN.title) {
+      const win = winToolArgs(model, kind);
+      if (win !== null) goWinPage(navigator, win.digits, win.size);
+    }
+  };
+  return (
+    <FormulaCard
+      title={cardTitle(model, { kind, source: 'สูตรของระบบ', modeLar, modeLarCount })}
+      isFavorite={isFavorite}
+      height={height}
+      star={
+        <FavoriteStar isFavorite={isFavorite} busy={false} onToggle={() => void page.toggleFavorite(model)} />
+      }
+      menu={<CardMenu items={systemMenuItems} onChoose={choose} />}
+      stats={{
+        hits: getDeng(model, ALL_ROUNDS, modeLar),
+        misses: getDie(model, ALL_ROUNDS, modeLar),
+        percent: getPercent(model, ALL_ROUNDS, modeLar),
+      }}
+    >
+      <ResultRows
+        model={model}
+        context={{ roundMode: ALL_ROUNDS, kind, ...groups }}
+        onCopy={(text) => void copy.copy(text)}
+      />
+    </FormulaCard>
+  );
+}
+
 /** The formulas of one kind over one past day of one lottery. */
 export function ResultViewHistory(props: ResultViewHistoryProps) {
   const [page] = useState(
@@ -69,6 +140,7 @@ export function ResultViewHistory(props: ResultViewHistoryProps) {
   const bloc = page.formularBloc;
   const list = useObservable(useMemo(() => bloc.kyrListObservable, [bloc])).value;
   const grid = useRef<VirtuosoHandle>(null);
+  const copy = useCopy();
 
   const chip = (mode: string) => {
     page.sortChip(mode);
@@ -77,8 +149,8 @@ export function ResultViewHistory(props: ResultViewHistoryProps) {
 
   const pairs: FormularModel[][] = [];
   if (list !== undefined) for (let i = 0; i < list.length; i += 2) pairs.push(list.slice(i, i + 2));
-  const rowsOfFirst = list?.[0]?.results.length ?? 0;
-  const cardHeight = rowsOfFirst > 1 ? rowsOfFirst * ROW_HEIGHT - ROW_HEIGHT + 88 : 100;
+  // Every card takes the height of the first; no kind adds to it here.
+  const height = cardHeight(list?.[0], '');
 
   let content;
   if (!page.isLoaded) {
@@ -97,6 +169,7 @@ export function ResultViewHistory(props: ResultViewHistoryProps) {
     content = (
       <Virtuoso
         ref={grid}
+        role="list"
         aria-label="สูตร"
         data-formula-count={list.length}
         style={{ flex: 1, minHeight: 0 }}
@@ -104,14 +177,8 @@ export function ResultViewHistory(props: ResultViewHistoryProps) {
         itemContent={(index) => (
           <Box sx={{ display: 'flex' }}>
             {pairs[index].map((model) => (
-              <Box key={model.start} sx={{ width: '50%' }}>
-                <FormulaCardLite
-                  model={model}
-                  title={`สูตรที่ ${String(model.start).padStart(4, '0')}`}
-                  favorite={page.isFavorite(model)}
-                  onStar={() => void page.toggleFavorite(model)}
-                  height={cardHeight}
-                />
+              <Box key={model.start} role="listitem" sx={{ width: '50%', p: '2px' }}>
+                <HistoryCard page={page} model={model} height={height} copy={copy} />
               </Box>
             ))}
           </Box>
@@ -127,19 +194,46 @@ export function ResultViewHistory(props: ResultViewHistoryProps) {
           <HistoryDateField value={page.selectedDate} onPick={(day) => void page.changeDate(day)} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
-          <RoundSelect label="รอบเริ่มต้น" value={page.startRound} items={page._dropdownMenuItemsStart()} onChange={(v) => page.setStartRound(v)} />
+          <RoundSelect
+            label="รอบเริ่มต้น"
+            value={page.startRound}
+            items={page._dropdownMenuItemsStart()}
+            onChange={(v) => page.setStartRound(v)}
+          />
           <Typography sx={{ fontSize: 14 }}>ถึง</Typography>
-          <RoundSelect label="รอบสุดท้าย" value={page.endRound} items={page._dropdownMenuItemsEnd()} onChange={(v) => page.setEndRound(v)} />
+          <RoundSelect
+            label="รอบสุดท้าย"
+            value={page.endRound}
+            items={page._dropdownMenuItemsEnd()}
+            onChange={(v) => page.setEndRound(v)}
+          />
         </Box>
         {page.showsSortRow && (
-          <Box role="group" aria-label="เรียงสูตร" sx={{ display: 'flex', gap: '6px', px: 1, overflowX: 'auto', flex: 'none', height: 35, alignItems: 'center' }}>
+          <Box
+            role="group"
+            aria-label="เรียงสูตร"
+            sx={{
+              display: 'flex',
+              gap: '6px',
+              px: 1,
+              overflowX: 'auto',
+              flex: 'none',
+              height: 35,
+              alignItems: 'center',
+            }}
+          >
             {HISTORY_SORT_MODES.map((mode) => (
               <Chip
                 key={mode}
                 label={mode}
                 aria-pressed={page.viewMode === mode}
                 onClick={() => chip(mode)}
-                sx={{ bgcolor: '#000000', color: page.viewMode === mode ? '#0afe47' : '#ffffff', fontSize: 12, '&&:hover': { bgcolor: '#333333' } }}
+                sx={{
+                  bgcolor: '#000000',
+                  color: page.viewMode === mode ? '#0afe47' : '#ffffff',
+                  fontSize: 12,
+                  '&&:hover': { bgcolor: '#333333' },
+                }}
               />
             ))}
           </Box>
@@ -151,6 +245,7 @@ export function ResultViewHistory(props: ResultViewHistoryProps) {
         )}
         {content}
       </Box>
+      <CopySnack copy={copy} />
     </PageScaffold>
   );
 }

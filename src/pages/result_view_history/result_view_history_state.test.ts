@@ -14,7 +14,11 @@ const NOW = new Date(2025, 5, 15, 12);
 function dayRows(tag: string, count: number): KyrModel[] {
   return Array.from({ length: count }, (_, i) => {
     const n = (i * 7919 + tag.length * 131) % 100000;
-    return new KyrModel(`${tag} ${i + 1}`, String(n % 1000).padStart(3, '0'), String((n >> 3) % 100).padStart(2, '0'));
+    return new KyrModel(
+      `${tag} ${i + 1}`,
+      String(n % 1000).padStart(3, '0'),
+      String((n >> 3) % 100).padStart(2, '0'),
+    );
   });
 }
 
@@ -73,7 +77,11 @@ beforeEach(() => setPreferenceBackend(new MemoryKeyValueStore()));
 describe('reading a day', () => {
   it('shows the rows of the last of three quick date changes only', async () => {
     const { state, reads } = page('วิ่งบน 1 ตัว');
-    const changes = [state.loadResults(), state.changeDate(new Date(2025, 5, 12)), state.changeDate(new Date(2025, 5, 13))];
+    const changes = [
+      state.loadResults(),
+      state.changeDate(new Date(2025, 5, 12)),
+      state.changeDate(new Date(2025, 5, 13)),
+    ];
     reads.replies[2].resolve(dayRows('สาม', 12));
     reads.replies[0].resolve(dayRows('หนึ่ง', 12));
     reads.replies[1].resolve(dayRows('สอง', 12));
@@ -102,12 +110,12 @@ describe('reading a day', () => {
     ['an empty list', []],
   ])('says there is no data for a day with %s', async (_case, rows) => {
     const { state } = await opened('วิ่งบน 1 ตัว', rows);
-    expect([state.notice, state.isLoaded, state._dropdownMenuItemsStart(), state._dropdownMenuItemsEnd()]).toEqual([
-      NO_DATA,
-      true,
-      [],
-      [],
-    ]);
+    expect([
+      state.notice,
+      state.isLoaded,
+      state._dropdownMenuItemsStart(),
+      state._dropdownMenuItemsEnd(),
+    ]).toEqual([NO_DATA, true, [], []]);
   });
 
   it('ignores a dismissed picker', async () => {
@@ -188,22 +196,25 @@ describe('favourites', () => {
   it.each([
     [false, 'สูตรที่ 0007'],
     [true, 'ล่า 3 - 0007'],
-  ])('in chase mode %s a star stores %s once, survives reopening, and one tap removes every copy', async (modeLar, name) => {
-    const first = await opened('วิ่งบน 1 ตัว', dayRows('ก', 12), { modeLar });
-    const seven = (await settledList(first.state)).find((m) => m.start === 7);
-    if (seven === undefined) throw new Error('formula 7 not listed');
-    await first.state.toggleFavorite(seven);
-    await Favorite.save(key, name); // a second copy, as an older version stored it
-    expect(await Favorite.load(key)).toEqual([name, name]);
+  ])(
+    'in chase mode %s a star stores %s once, survives reopening, and one tap removes every copy',
+    async (modeLar, name) => {
+      const first = await opened('วิ่งบน 1 ตัว', dayRows('ก', 12), { modeLar });
+      const seven = (await settledList(first.state)).find((m) => m.start === 7);
+      if (seven === undefined) throw new Error('formula 7 not listed');
+      await first.state.toggleFavorite(seven);
+      await Favorite.save(key, name); // a second copy, as an older version stored it
+      expect(await Favorite.load(key)).toEqual([name, name]);
 
-    const again = await opened('วิ่งบน 1 ตัว', dayRows('ก', 12), { modeLar });
-    const list = await settledList(again.state);
-    expect(list[0].start).toBe(7);
-    expect(again.state.isFavorite(list[0])).toBe(true);
-    await again.state.toggleFavorite(list[0]);
-    expect(await Favorite.load(key)).toEqual([]);
-    expect(again.state.isFavorite(list[0])).toBe(false);
-  });
+      const again = await opened('วิ่งบน 1 ตัว', dayRows('ก', 12), { modeLar });
+      const list = await settledList(again.state);
+      expect(list[0].start).toBe(7);
+      expect(again.state.isFavorite(list[0])).toBe(true);
+      await again.state.toggleFavorite(list[0]);
+      expect(await Favorite.load(key)).toEqual([]);
+      expect(again.state.isFavorite(list[0])).toBe(false);
+    },
+  );
 
   it('keeps a starred chase formula whose results repeat an earlier one', async () => {
     const rows = dayRows('ก', 4);

@@ -1,18 +1,17 @@
 import { FormularBloc } from '../../bloc/bloc_formular.ts';
 import { favoriteName, historyFavoriteName } from '../../bloc/formula_sort.ts';
-import { kindBranch, numberGroups, SIDE_KIND_TEXTS } from '../../bloc/kind_branches.ts';
 import { Favorite } from '../../helpers/favorite.ts';
+import { addInSlices, fixedDigitSets } from '../../helpers/sliced_adds.ts';
 import { FormularModel } from '../../model/formular_model.ts';
 import type { KyrModel } from '../../model/kyr_model.ts';
 import { ChangeNotifier } from '../../provider/change_notifier.ts';
 import type { DateProvider } from '../../provider/date_provider.ts';
+import { numberGroups, SIDE_FLOW_KINDS } from '../../widgets/formula_card/result_view_texts.ts';
 import { clampHistoryDay } from '../../widgets/history_dates.ts';
 
 export const HISTORY_SORT_MODES = ['เรียงตามชื่อสูตร', 'สูตรเด่น', 'สูตรเดิน', 'สูตรดับ'] as const;
 export const LOAD_FAILED = 'โหลดข้อมูลล้มเหลว';
 export const NO_DATA = 'ไม่พบข้อมูล';
-/** Standard formulas computed between two yields to the page. */
-const SLICE = 100;
 
 export interface ResultViewHistoryArgs {
   formulaType: string;
@@ -83,7 +82,7 @@ export class ResultViewHistoryState extends ChangeNotifier {
   }
 
   get showsSortRow(): boolean {
-    return !SIDE_KIND_TEXTS.includes(this.args.formulaType);
+    return !SIDE_FLOW_KINDS.includes(this.args.formulaType);
   }
 
   /** The first load: the day of the list page. */
@@ -178,7 +177,9 @@ export class ResultViewHistoryState extends ChangeNotifier {
   private sortCurrent(): void {
     const { formulaType, code, modeLar, modeLarCount } = this.args;
     // A failed read of the names still publishes; the bloc reports it on its error stream.
-    void this.formularBloc.sortListHistory(this.viewMode, formulaType, code, modeLar, modeLarCount).catch(() => undefined);
+    void this.formularBloc
+      .sortListHistory(this.viewMode, formulaType, code, modeLar, modeLarCount)
+      .catch(() => undefined);
   }
 
   /** The name a star stores and the sort looks for: one scheme in both modes. */
@@ -195,14 +196,12 @@ export class ResultViewHistoryState extends ChangeNotifier {
   async toggleFavorite(model: FormularModel): Promise<void> {
     const key = this.favoriteKey;
     const name = this.nameOf(model);
-    const stored = await Favorite.load(key);
-    const copies = stored.filter((entry) => entry === name).length;
     const bloc = this.formularBloc;
-    if (this.isFavorite(model) || copies > 0) {
-      for (let i = 0; i < copies; i += 1) await Favorite.delete(key, name);
+    if (this.isFavorite(model) || (await Favorite.load(key)).includes(name)) {
+      await Favorite.deleteEvery(key, name);
       moveBetween(bloc.favoriteFormulas, bloc.formulas, model);
     } else {
-      await Favorite.save(key, name);
+      await Favorite.saveOnce(key, name);
       moveBetween(bloc.formulas, bloc.favoriteFormulas, model);
     }
     this.favorites = await Favorite.load(key);
@@ -233,41 +232,50 @@ export class ResultViewHistoryState extends ChangeNotifier {
   /** Fills the bloc with the formulas of the kind and sorts it once at the end. */
   async viewDisplayed(bloc: FormularBloc): Promise<void> {
     const { formulaType: kind, modeLar, modeLarCount, code } = this.args;
+    const model = (n: number) => new FormularModel(n, 0, 0);
     bloc.clear();
-    const branch = kindBranch(kind);
-    const groups = numberGroups(kind);
-    if (groups !== null && (branch.branch === 'side' || branch.branch === 'system')) {
-      this.evenOrHighNumbers = groups.evenOrHighNumbers;
-      this.oddOrLowNumbers = groups.oddOrLowNumbers;
+    const side = SIDE_FLOW_KINDS.findIndex((text) => kind.includes(text));
+    const fixed = kind.includes('คงที่');
+    if (side >= 0 || (!fixed && !kind.includes('ไหล'))) {
+      const [evenOrHigh, oddOrLow] = numberGroups(kind);
+      if (evenOrHigh.length > 0) {
+        this.evenOrHighNumbers = evenOrHigh;
+        this.oddOrLowNumbers = oddOrLow;
+      }
     }
+    const slices = { yieldToBrowser: this.deps.nextTask, isCurrent: () => this.current(bloc) };
     try {
-      switch (branch.branch) {
-        case 'side':
-          for (const start of branch.starts) {
-            const model = new FormularModel(start, 0, 0);
-            await (branch.parity ? bloc.addKooList(model) : bloc.addHighList(model));
-          }
-          break;
-        case 'fixed':
-          // A kind naming no set size gets no formulas and no sort.
-          if (branch.sets.length === 0) return;
-          await Promise.all(branch.sets.map((set, i) => bloc.addRaiList(new FormularModel(i + 1, 0, 0), set, true)));
-          break;
-        case 'flow':
-          for (const [i, seed] of branch.seeds.entries()) {
-            await bloc.addRaiList(new FormularModel(i + 1, 0, 0), seed, false);
-          }
-          break;
-        case 'system':
-          for (let n = 1; n <= 1800; n += 1) {
-            // The page's real code and kind, so the chase filter reads this page's favourites.
-            await bloc.addList(new FormularModel(n, 0, 0), modeLar, modeLarCount, code, kind);
-            if (n % SLICE === 0) {
-              await this.deps.nextTask();
-              if (!this.current(bloc)) return;
-            }
-          }
-          break;
+      if (side >= 0) {
+        const first = side % 2 === 0 ? 1 : 3;
+        for (const n of [first, first + 1])
+          await (side < 2 ? bloc.addKooList(model(n)) : bloc.addHighList(model(n)));
+      } else if (fixed) {
+        const size = [2, 3, 4, 5, 6, 7, 8, 9].find((digits) => kind.includes(`${digits} ตัว`));
+        // A kind naming no set size gets no formulas and no sort.
+        if (size === undefined) return;
+        const sets = fixedDigitSets(size);
+        const adds: Promise<void>[] = [];
+        const complete = await addInSlices(
+          sets.length,
+          (i) => bloc.addRaiList(model(i), sets[i - 1], true),
+          (added) => adds.push(added),
+          slices,
+        );
+        await Promise.all(adds);
+        if (!complete) return;
+      } else if (kind.includes('ไหล')) {
+        for (let i = 1; i <= 10; i += 1) await bloc.addRaiList(model(i), i === 10 ? '0' : String(i), false);
+      } else {
+        const adds: Promise<void>[] = [];
+        // The page's real code and kind, so the chase filter reads this page's favourites.
+        const complete = await addInSlices(
+          1800,
+          (i) => bloc.addList(model(i), modeLar, modeLarCount, code, kind),
+          (added) => adds.push(added),
+          slices,
+        );
+        await Promise.all(adds);
+        if (!complete) return;
       }
     } catch {
       if (!this.current(bloc)) return;
