@@ -9,6 +9,25 @@ import { Observable } from 'rxjs';
 import type { FieldData } from '../model/field_reader.ts';
 import { errorEvent, valueEvent, type LiveStream } from './stream_event.ts';
 
+let openListeners = 0;
+
+/** How many snapshot listeners of the streams below are open right now. */
+export function openSnapshotListeners(): number {
+  return openListeners;
+}
+
+// Keeps the count of open listeners around one `onSnapshot` teardown.
+function counted(unsubscribe: () => void): () => void {
+  openListeners += 1;
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    openListeners -= 1;
+    unsubscribe();
+  };
+}
+
 /**
  * Live snapshots of one document, each mapped by `map` (an empty map for a
  * missing document). `ref` is built on subscription, so a bad path arrives as
@@ -20,19 +39,21 @@ export function documentStream<T>(
   includeMetadataChanges = false,
 ): LiveStream<T> {
   return new Observable((subscriber) =>
-    onSnapshot(
-      ref(),
-      { includeMetadataChanges },
-      (snapshot) => {
-        let event;
-        try {
-          event = valueEvent(map(snapshot.data() ?? {}));
-        } catch (error) {
-          event = errorEvent<T>(error);
-        }
-        subscriber.next(event);
-      },
-      (error) => subscriber.error(error),
+    counted(
+      onSnapshot(
+        ref(),
+        { includeMetadataChanges },
+        (snapshot) => {
+          let event;
+          try {
+            event = valueEvent(map(snapshot.data() ?? {}));
+          } catch (error) {
+            event = errorEvent<T>(error);
+          }
+          subscriber.next(event);
+        },
+        (error) => subscriber.error(error),
+      ),
     ),
   );
 }
@@ -46,18 +67,20 @@ export function queryStream<T>(
   map: (doc: QueryDocumentSnapshot<DocumentData>) => T,
 ): LiveStream<T[]> {
   return new Observable((subscriber) =>
-    onSnapshot(
-      query(),
-      (snapshot) => {
-        let event;
-        try {
-          event = valueEvent(snapshot.docs.map(map));
-        } catch (error) {
-          event = errorEvent<T[]>(error);
-        }
-        subscriber.next(event);
-      },
-      (error) => subscriber.error(error),
+    counted(
+      onSnapshot(
+        query(),
+        (snapshot) => {
+          let event;
+          try {
+            event = valueEvent(snapshot.docs.map(map));
+          } catch (error) {
+            event = errorEvent<T[]>(error);
+          }
+          subscriber.next(event);
+        },
+        (error) => subscriber.error(error),
+      ),
     ),
   );
 }
