@@ -12,6 +12,7 @@ import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goInfoPage, goIntroPage } from '../../helpers/route.tsx';
+import { goNotiBotUserListPage, goNotiPage } from '../../helpers/route_bots.tsx';
 import type { MenuModel } from '../../model/menu_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDialogLogoutProvider, useHomeValue } from '../../provider/holders.tsx';
@@ -97,10 +98,11 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
   const menu = useHomeValue('menu');
   const entries = menu === null ? [] : drawerEntries(menu);
 
-  // Notification settings and the history menu come with their pages; until then disabled.
+  // The history menu comes with its page; until then disabled.
   const actionOf = (entry: MenuModel): (() => void) | undefined => {
     if (entry.id === introId) return () => goIntroPage(navigator);
-    if (entry.id === notificationsId || entry.id === historyId) return undefined;
+    if (entry.id === notificationsId) return () => goNotiPage(navigator, user);
+    if (entry.id === historyId) return undefined;
     return () => goInfoPage(navigator, entry);
   };
 
@@ -113,7 +115,7 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
               <>
                 <ToolTiles />
                 {thinLine}
-                <Tile icon={fa(0xf544)} label="ตั้งค่าบอทหวย" />
+                <Tile icon={fa(0xf544)} label="ตั้งค่าบอทหวย" onClick={() => goNotiBotUserListPage(navigator, user.id)} />
                 {thinLine}
               </>
             )}

@@ -1,0 +1,22 @@
+// The real parts behind the notification settings: the access service and a session holder
+// of the page's own.
+import { createUserProvider } from '../../provider/create_user_provider.ts';
+import { Status } from '../../provider/user_provider.ts';
+import { DatabaseService } from '../../utils/database_service.ts';
+import { db } from '../../utils/firebase.ts';
+import type { NotificationSession, NotificationSources } from './notification_controller.ts';
+
+export const notificationSources: NotificationSources = {
+  lotteries: () => new DatabaseService(db).streamNotificationsList(),
+  userRecord: (uid) => new DatabaseService(db).streamUser(uid),
+  setNotification: (uid, id, on) => new DatabaseService(db).setNotification(uid, id, on),
+};
+
+export function notificationSession(): NotificationSession {
+  const provider = createUserProvider();
+  return {
+    currentUid: () => (provider.status === Status.Uninitialized ? null : (provider.user?.uid ?? '')),
+    subscribe: (listener) => provider.addListener(listener),
+    dispose: () => provider.dispose(),
+  };
+}
