@@ -1,40 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Observable, Subject } from 'rxjs';
 import { NotificationModel } from '../../model/notification_model.ts';
 import { timestampOf } from '../../model/timestamp.ts';
 import { UserModel } from '../../model/user_model.ts';
 import { setLogSink } from '../../utils/logger.ts';
-import { errorEvent, valueEvent, type LiveStream, type StreamEvent } from '../../utils/stream_event.ts';
+import { HandStream } from '../../utils/hand_stream.test-support.ts';
 import {
   NotificationController,
   NotificationTexts,
   type NotificationSession,
   type NotificationSources,
 } from './notification_controller.ts';
-
-/** A live stream the test feeds by hand, which knows how many listeners it has open. */
-class HandStream<T> {
-  private readonly subject = new Subject<StreamEvent<T>>();
-  opened = 0;
-  open = 0;
-  readonly stream: LiveStream<T> = new Observable((subscriber) => {
-    this.opened += 1;
-    this.open += 1;
-    const inner = this.subject.subscribe(subscriber);
-    return () => {
-      this.open -= 1;
-      inner.unsubscribe();
-    };
-  });
-
-  deliver(value: T): void {
-    this.subject.next(valueEvent(value));
-  }
-
-  fail(error: Error): void {
-    this.subject.next(errorEvent<T>(error));
-  }
-}
 
 class HandSession implements NotificationSession {
   private listeners = new Set<() => void>();
@@ -180,13 +155,13 @@ describe('NotificationController: streams', () => {
     expect(controller.cards).toBeNull();
     lotteries.deliver([lottery('a', 'G'), lottery('b'), lottery('c', 'G')]);
     expect(controller.cards?.map((card) => card.map((entry) => entry.id))).toEqual([['a', 'c'], ['b']]);
-    lotteries.fail(new Error('lastUpdate missing'));
+    lotteries.mapFailure(new Error('lastUpdate missing'));
     expect(controller.cards).toHaveLength(2);
     expect(controller.listFailed).toBe(false);
   });
 
   it('says so when the first lottery list does not map', () => {
-    lotteries.fail(new Error('lastUpdate missing'));
+    lotteries.mapFailure(new Error('lastUpdate missing'));
     expect(controller.cards).toBeNull();
     expect(controller.listFailed).toBe(true);
   });

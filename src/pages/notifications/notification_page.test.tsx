@@ -1,31 +1,17 @@
 import '../home/test_settings.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { Observable, Subject } from 'rxjs';
 import { NotificationModel } from '../../model/notification_model.ts';
 import { timestampOf } from '../../model/timestamp.ts';
 import { UserModel } from '../../model/user_model.ts';
 import { setLogSink } from '../../utils/logger.ts';
-import { valueEvent, type LiveStream, type StreamEvent } from '../../utils/stream_event.ts';
+import { HandStream } from '../../utils/hand_stream.test-support.ts';
 import { renderHome } from '../home/home_test_kit.tsx';
 import { NotificationTexts, type NotificationSession } from './notification_controller.ts';
 import { NotificationPage } from './notification_page.tsx';
 
-// Streams the test feeds by hand, counting the listeners they were opened for.
-function handStream<T>() {
-  const subject = new Subject<StreamEvent<T>>();
-  const counts = { opened: 0, open: 0 };
-  const stream: LiveStream<T> = new Observable((subscriber) => {
-    counts.opened += 1;
-    counts.open += 1;
-    const inner = subject.subscribe(subscriber);
-    return () => {
-      counts.open -= 1;
-      inner.unsubscribe();
-    };
-  });
-  return { stream, counts, deliver: (value: T) => act(() => subject.next(valueEvent(value))) };
-}
+// Delivers inside act, so the page has drawn the delivery when it returns.
+const deliver = <T,>(stream: HandStream<T>, value: T) => act(() => stream.deliver(value));
 
 const entry = (id: string, name: string, group: string) =>
   NotificationModel.fromFirestore({
@@ -39,8 +25,8 @@ const session = (uid: string): NotificationSession => ({
   dispose: () => undefined,
 });
 
-let lotteries: ReturnType<typeof handStream<NotificationModel[]>>;
-let user: ReturnType<typeof handStream<UserModel>>;
+let lotteries: HandStream<NotificationModel[]>;
+let user: HandStream<UserModel>;
 let writes: [string, string, boolean][];
 let refuse: boolean;
 
@@ -62,8 +48,8 @@ const switchOf = (name: string) => screen.getByRole('switch', { name }) as HTMLI
 
 beforeEach(() => {
   setLogSink(() => undefined);
-  lotteries = handStream();
-  user = handStream();
+  lotteries = new HandStream();
+  user = new HandStream();
   writes = [];
   refuse = false;
 });
@@ -77,7 +63,7 @@ describe('NotificationPage', () => {
   it('waits for the list, pairs a group on one card and keeps its switches off until the record arrives', () => {
     renderPage();
     expect(screen.getByRole('progressbar', { name: 'กำลังโหลด' })).toBeTruthy();
-    lotteries.deliver([entry('ST0', 'ไทย', ''), entry('ST24', 'ฮานอย', 'H'), entry('ST26', 'ฮานอย VIP', 'H')]);
+    deliver(lotteries, [entry('ST0', 'ไทย', ''), entry('ST24', 'ฮานอย', 'H'), entry('ST26', 'ฮานอย VIP', 'H')]);
     const cards = within(screen.getByRole('list', { name: 'หวยที่แจ้งเตือน' })).getAllByRole('listitem');
     expect(cards.map((card) => within(card).getAllByRole('switch').map((input) => input.getAttribute('aria-label')))).toEqual([
       ['ไทย'],
@@ -85,26 +71,26 @@ describe('NotificationPage', () => {
     ]);
     expect(screen.getAllByText(/^อัพเดทล่าสุด: \d\d \S+ \d{4} เวลา \d\d:\d\d:\d\d น\.$/)).toHaveLength(3);
     expect(switchOf('ไทย').disabled).toBe(true);
-    user.deliver(UserModel.fromMap({ uid: 'uid-1', notifications: ['ST24', 'gone'] }));
+    deliver(user, UserModel.fromMap({ uid: 'uid-1', notifications: ['ST24', 'gone'] }));
     expect(switchOf('ไทย').disabled).toBe(false);
     expect([switchOf('ไทย').checked, switchOf('ฮานอย').checked, switchOf('ฮานอย VIP').checked]).toEqual([false, true, false]);
   });
 
   it('writes each change and follows the record, on one user stream for the whole page', async () => {
     const page = renderPage();
-    lotteries.deliver([entry('ST0', 'ไทย', ''), entry('ST24', 'ฮานอย', '')]);
-    user.deliver(UserModel.fromMap({ uid: 'uid-1', notifications: [] }));
+    deliver(lotteries, [entry('ST0', 'ไทย', ''), entry('ST24', 'ฮานอย', '')]);
+    deliver(user, UserModel.fromMap({ uid: 'uid-1', notifications: [] }));
     await act(async () => fireEvent.click(switchOf('ไทย')));
     expect(writes).toEqual([['uid-1', 'ST0', true]]);
     // The switch moves with the stored record, not with the tap.
     expect(switchOf('ไทย').checked).toBe(false);
-    user.deliver(UserModel.fromMap({ uid: 'uid-1', notifications: ['ST0'] }));
+    deliver(user, UserModel.fromMap({ uid: 'uid-1', notifications: ['ST0'] }));
     expect(switchOf('ไทย').checked).toBe(true);
-    lotteries.deliver([entry('ST24', 'ฮานอย', ''), entry('ST0', 'ไทย', '')]);
-    expect(user.counts.opened).toBe(1);
-    expect(lotteries.counts.opened).toBe(1);
+    deliver(lotteries, [entry('ST24', 'ฮานอย', ''), entry('ST0', 'ไทย', '')]);
+    expect(user.opened).toBe(1);
+    expect(lotteries.opened).toBe(1);
     page.unmount();
-    expect([user.counts.open, lotteries.counts.open]).toEqual([0, 0]);
+    expect([user.open, lotteries.open]).toEqual([0, 0]);
   });
 
   it.each<[string, string, boolean, string]>([
@@ -113,8 +99,8 @@ describe('NotificationPage', () => {
   ])('tells the user about %s and shows the stored state', async (_label, uid, refused, text) => {
     refuse = refused;
     renderPage(uid);
-    lotteries.deliver([entry('ST0', 'ไทย', '')]);
-    user.deliver(uid === '' ? UserModel.initialData() : UserModel.fromMap({ uid, notifications: [] }));
+    deliver(lotteries, [entry('ST0', 'ไทย', '')]);
+    deliver(user, uid === '' ? UserModel.initialData() : UserModel.fromMap({ uid, notifications: [] }));
     await act(async () => fireEvent.click(switchOf('ไทย')));
     expect((await screen.findByRole('status')).textContent).toBe(text);
     expect(switchOf('ไทย').checked).toBe(false);
