@@ -12,7 +12,13 @@ import {
 import { doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import { DatabaseService } from '../src/utils/database_service.ts';
 import { setDebugLogging } from '../src/utils/logger.ts';
-import { clearFirestore, demoServiceConfig, emulatorHosts, seedFirestore, testProjectId } from './support/emulator.ts';
+import {
+  clearFirestore,
+  demoServiceConfig,
+  emulatorHosts,
+  seedFirestore,
+  testProjectId,
+} from './support/emulator.ts';
 
 const projectId = testProjectId('notification rules');
 const USER = 'user-uid';
@@ -68,7 +74,9 @@ describe('the notification switch write', () => {
 
   it('keeps both of two changes sent at once', async () => {
     const users = service(as(USER));
-    await assertSucceeds(Promise.all([users.setNotification(USER, 'ST24', true), users.setNotification(USER, 'ST0', false)]));
+    await assertSucceeds(
+      Promise.all([users.setNotification(USER, 'ST24', true), users.setNotification(USER, 'ST0', false)]),
+    );
     expect(await storedList(USER)).toEqual(['unshown', 'ST24']);
   });
 

@@ -19,7 +19,16 @@ export function goDrillMenuPage(
   user: UserModel,
   userProvider: UserProvider,
 ): void {
-  void navigator.push(<DrillMenuPage code={code} title={title} color={color} user={user} userProvider={userProvider} />);
+  void navigator.push(
+    <DrillMenuPage
+      code={code}
+      title={title}
+      color={color}
+      user={user}
+      userProvider={userProvider}
+      goDrillPage={goDrillPage}
+    />,
+  );
 }
 
 export function goDrillPage(

@@ -19,7 +19,10 @@ export function MessageSnackbar({ message, onClose }: MessageSnackbarProps) {
       <SnackbarContent
         role="status"
         message={message?.text}
-        sx={{ justifyContent: 'center', '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' } }}
+        sx={{
+          justifyContent: 'center',
+          '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
+        }}
       />
     </Snackbar>
   );

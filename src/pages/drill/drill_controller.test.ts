@@ -6,7 +6,8 @@ import { setLogSink } from '../../utils/logger.ts';
 import { HandStream } from '../../utils/hand_stream.test-support.ts';
 import { DRILL_CARD, DrillController, DrillTexts, type DrillInput } from './drill_controller.ts';
 
-const prediction = (id: string) => NotificationBotUserDetailModel.fromFirestore({ id, data: () => ({ date: timestampOf(0) }) });
+const prediction = (id: string) =>
+  NotificationBotUserDetailModel.fromFirestore({ id, data: () => ({ date: timestampOf(0) }) });
 const sent = (type: string, round: number, next: string) =>
   NotificationBotUserDetailListModel.fromFirestore({
     id: type,
@@ -17,7 +18,10 @@ const sent = (type: string, round: number, next: string) =>
     }),
   });
 // The two sources of the drill, as the bot sent them for one round.
-const round = (number: number, a: string, b: string) => [sent('รูด 2 ตัว', number, a), sent('วินบน 6 ตัว', number, b)];
+const round = (number: number, a: string, b: string) => [
+  sent('รูด 2 ตัว', number, a),
+  sent('วินบน 6 ตัว', number, b),
+];
 
 let predictions: HandStream<NotificationBotUserDetailModel[]>;
 let lists: Map<string, HandStream<NotificationBotUserDetailListModel[]>>;
@@ -76,7 +80,10 @@ describe('DrillController: readings', () => {
     expect(controller.valueOf('วิ่งบน 1 ตัว')).toBe('-');
     expect(controller.drillText).toBe('3-8\n31  32  33\n38  84  85  86');
     listStream('p1').deliver(round(45, '05', '123456'));
-    expect([controller.label, controller.drillText]).toEqual(['มาร์ลีควิน รอบที่ 46', '0-5\n01  02  03  05\n53  54  55  56']);
+    expect([controller.label, controller.drillText]).toEqual([
+      'มาร์ลีควิน รอบที่ 46',
+      '0-5\n01  02  03  05\n53  54  55  56',
+    ]);
   });
 
   it('clears the drill when a newer round no longer gives fitting sources', async () => {
@@ -107,7 +114,12 @@ describe('DrillController: readings', () => {
   });
 
   it.each<[string, boolean, string, string[]]>([
-    ['confirms once the clipboard has the text', false, DrillTexts.copied, ['มาร์ลีควิน รอบที่ 45\n3-8\n31  32  33\n38  84  85  86']],
+    [
+      'confirms once the clipboard has the text',
+      false,
+      DrillTexts.copied,
+      ['มาร์ลีควิน รอบที่ 45\n3-8\n31  32  33\n38  84  85  86'],
+    ],
     ['says so when the clipboard refuses', true, DrillTexts.copyFailed, []],
   ])('copying %s', async (_label, fails, message, texts) => {
     const controller = await started();

@@ -97,7 +97,8 @@ export class DrillController extends ChangeNotifier {
         this.followList(this.predictIds[0] ?? null);
         this.notifyListeners();
       },
-      error: (error: unknown) => this.streamFailed('the bot predictions failed', error, this.predictIds === null),
+      error: (error: unknown) =>
+        this.streamFailed('the bot predictions failed', error, this.predictIds === null),
     });
   }
 

@@ -29,7 +29,15 @@ interface DrillPageProps {
 }
 
 /** The bot's latest next-round numbers for one drill menu card, with the pair drill on "เจาะเลข". */
-export function DrillPage({ code, title, color, cardTitle, kinds, user, sources = drillSources }: DrillPageProps) {
+export function DrillPage({
+  code,
+  title,
+  color,
+  cardTitle,
+  kinds,
+  user,
+  sources = drillSources,
+}: DrillPageProps) {
   const [controller] = useState(
     () => new DrillController(sources, { code, title, cardTitle, server: user.botServer }),
   );
@@ -82,7 +90,16 @@ function DrillBody({ controller, server, color, kinds }: DrillBodyProps) {
     <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <ServerLine server={server} />
       {lists.length > 0 && (
-        <Box sx={{ bgcolor: '#ffffff', border: 1, borderColor: '#dddddd', borderRadius: 1, p: 1, textAlign: 'center' }}>
+        <Box
+          sx={{
+            bgcolor: '#ffffff',
+            border: 1,
+            borderColor: '#dddddd',
+            borderRadius: 1,
+            p: 1,
+            textAlign: 'center',
+          }}
+        >
           <Typography sx={{ fontWeight: 700 }}>{controller.label}</Typography>
           <Typography sx={{ fontSize: 13 }}>
             {`ผลอัพเดทล่าสุด ${formatThaiDateTime(lists[0].lastUpdate.toDate())}`}
@@ -93,10 +110,21 @@ function DrillBody({ controller, server, color, kinds }: DrillBodyProps) {
         <Box
           role="region"
           aria-label="เจาะเลข"
-          sx={{ position: 'relative', border: 2, borderColor: color, borderRadius: 1, p: 1.5, pb: 4, textAlign: 'center' }}
+          sx={{
+            position: 'relative',
+            border: 2,
+            borderColor: color,
+            borderRadius: 1,
+            p: 1.5,
+            pb: 4,
+            textAlign: 'center',
+          }}
         >
           <Typography sx={{ fontWeight: 700 }}>เจาะเลข</Typography>
-          <Typography data-testid="drill-text" sx={{ fontWeight: 700, color, whiteSpace: 'pre-line', fontSize: 18 }}>
+          <Typography
+            data-testid="drill-text"
+            sx={{ fontWeight: 700, color, whiteSpace: 'pre-line', fontSize: 18 }}
+          >
             {drillText}
           </Typography>
           <IconButton
@@ -109,22 +137,39 @@ function DrillBody({ controller, server, color, kinds }: DrillBodyProps) {
         </Box>
       )}
       {drillText === '' ? (
-        <Box component="ul" aria-label="เลขรอบถัดไป" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <Box
+          component="ul"
+          aria-label="เลขรอบถัดไป"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}
+        >
           {kinds.map((kind) => (
             <Box
               component="li"
               key={kind}
-              sx={{ display: 'flex', gap: 1, bgcolor: '#ffffff', border: 1, borderColor: '#e0e0e0', px: 1.5, py: 1 }}
+              sx={{
+                display: 'flex',
+                gap: 1,
+                bgcolor: '#ffffff',
+                border: 1,
+                borderColor: '#e0e0e0',
+                px: 1.5,
+                py: 1,
+              }}
             >
               <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>{`${kind} : `}</Typography>
-              <Typography sx={{ fontWeight: 700, whiteSpace: 'pre-line', overflowWrap: 'anywhere', textAlign: 'right' }}>
+              <Typography
+                sx={{ fontWeight: 700, whiteSpace: 'pre-line', overflowWrap: 'anywhere', textAlign: 'right' }}
+              >
                 {controller.valueOf(kind)}
               </Typography>
             </Box>
           ))}
         </Box>
       ) : (
-        <HtmlView html={preferences.pageInfo} sx={{ bgcolor: '#ffffff', borderRadius: 1, p: 1.5, wordBreak: 'break-word' }} />
+        <HtmlView
+          html={preferences.pageInfo}
+          sx={{ bgcolor: '#ffffff', borderRadius: 1, p: 1.5, wordBreak: 'break-word' }}
+        />
       )}
     </Box>
   );

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { canAdd, DEFAULT_LABEL, drillPairs, nextRoundLabel, nextValue, type SentList } from './drill_values.ts';
+import {
+  canAdd,
+  DEFAULT_LABEL,
+  drillPairs,
+  nextRoundLabel,
+  nextValue,
+  type SentList,
+} from './drill_values.ts';
 
 // The bot's message: the round number on the line before its result, the next numbers last.
 const message = (round: string, next: string) =>
@@ -12,7 +19,11 @@ describe('nextRoundLabel', () => {
     ['one list only, even with a round number', [list('a', message('44', '12'))], DEFAULT_LABEL],
     ['no lists', [], DEFAULT_LABEL],
     ['a round that is not a number', [list('a', message('4x', '12')), list('b', '')], 'รอบถัดไป'],
-    ['a message with too few "=" parts', [list('a', 'x = 1\n2 = 3\nรอบถัดไป = 12'), list('b', '')], DEFAULT_LABEL],
+    [
+      'a message with too few "=" parts',
+      [list('a', 'x = 1\n2 = 3\nรอบถัดไป = 12'), list('b', '')],
+      DEFAULT_LABEL,
+    ],
     [
       'a part with more than one line break',
       [list('a', 'z = a = b\nc\n44 = 1 = 2 = 3'), list('b', '')],

@@ -60,7 +60,16 @@ export function canAdd(pairs: readonly string[], candidate: string): boolean {
  */
 export function drillPairs(a: string, b: string): string | null {
   if (a.length !== 2 || b.length !== 6) return null;
-  const candidates = [a, a[0] + b[0], a[0] + b[1], a[0] + b[2], a[1] + b[2], a[1] + b[3], a[1] + b[4], a[1] + b[5]];
+  const candidates = [
+    a,
+    a[0] + b[0],
+    a[0] + b[1],
+    a[0] + b[2],
+    a[1] + b[2],
+    a[1] + b[3],
+    a[1] + b[4],
+    a[1] + b[5],
+  ];
   const pairs: string[] = [];
   for (const candidate of candidates) if (canAdd(pairs, candidate)) pairs.push(candidate);
   pairs.sort();

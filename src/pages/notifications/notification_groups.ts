@@ -11,7 +11,10 @@ export interface Grouped {
 export function groupCards<T extends Grouped>(entries: readonly T[]): T[][] {
   const cards: T[][] = [];
   for (const entry of entries) {
-    const open = entry.group === '' ? undefined : cards.find((card) => card.length === 1 && card[0].group === entry.group);
+    const open =
+      entry.group === ''
+        ? undefined
+        : cards.find((card) => card.length === 1 && card[0].group === entry.group);
     if (open === undefined) cards.push([entry]);
     else open.push(entry);
   }

@@ -63,17 +63,28 @@ describe('NotificationPage', () => {
   it('waits for the list, pairs a group on one card and keeps its switches off until the record arrives', () => {
     renderPage();
     expect(screen.getByRole('progressbar', { name: 'กำลังโหลด' })).toBeTruthy();
-    deliver(lotteries, [entry('ST0', 'ไทย', ''), entry('ST24', 'ฮานอย', 'H'), entry('ST26', 'ฮานอย VIP', 'H')]);
-    const cards = within(screen.getByRole('list', { name: 'หวยที่แจ้งเตือน' })).getAllByRole('listitem');
-    expect(cards.map((card) => within(card).getAllByRole('switch').map((input) => input.getAttribute('aria-label')))).toEqual([
-      ['ไทย'],
-      ['ฮานอย', 'ฮานอย VIP'],
+    deliver(lotteries, [
+      entry('ST0', 'ไทย', ''),
+      entry('ST24', 'ฮานอย', 'H'),
+      entry('ST26', 'ฮานอย VIP', 'H'),
     ]);
+    const cards = within(screen.getByRole('list', { name: 'หวยที่แจ้งเตือน' })).getAllByRole('listitem');
+    expect(
+      cards.map((card) =>
+        within(card)
+          .getAllByRole('switch')
+          .map((input) => input.getAttribute('aria-label')),
+      ),
+    ).toEqual([['ไทย'], ['ฮานอย', 'ฮานอย VIP']]);
     expect(screen.getAllByText(/^อัพเดทล่าสุด: \d\d \S+ \d{4} เวลา \d\d:\d\d:\d\d น\.$/)).toHaveLength(3);
     expect(switchOf('ไทย').disabled).toBe(true);
     deliver(user, UserModel.fromMap({ uid: 'uid-1', notifications: ['ST24', 'gone'] }));
     expect(switchOf('ไทย').disabled).toBe(false);
-    expect([switchOf('ไทย').checked, switchOf('ฮานอย').checked, switchOf('ฮานอย VIP').checked]).toEqual([false, true, false]);
+    expect([switchOf('ไทย').checked, switchOf('ฮานอย').checked, switchOf('ฮานอย VIP').checked]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('writes each change and follows the record, on one user stream for the whole page', async () => {

@@ -76,7 +76,11 @@ function LotteryCards({ controller }: { controller: NotificationController }) {
     );
   }
   return (
-    <Box component="ul" aria-label="หวยที่แจ้งเตือน" sx={{ listStyle: 'none', m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box
+      component="ul"
+      aria-label="หวยที่แจ้งเตือน"
+      sx={{ listStyle: 'none', m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
       {controller.cards.map((card) => (
         <LotteryCard key={card.map((entry) => entry.id).join(' ')} card={card} controller={controller} />
       ))}
@@ -84,7 +88,13 @@ function LotteryCards({ controller }: { controller: NotificationController }) {
   );
 }
 
-function LotteryCard({ card, controller }: { card: NotificationModel[]; controller: NotificationController }) {
+function LotteryCard({
+  card,
+  controller,
+}: {
+  card: NotificationModel[];
+  controller: NotificationController;
+}) {
   const [first] = card;
   return (
     <Paper component="li" elevation={2} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1 }}>
@@ -102,7 +112,12 @@ function LotteryCard({ card, controller }: { card: NotificationModel[]; controll
         }}
       >
         {first.logo !== '' && (
-          <Box component="img" src={first.logo} alt="" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <Box
+            component="img"
+            src={first.logo}
+            alt=""
+            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          />
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
