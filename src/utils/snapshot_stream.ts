@@ -11,20 +11,21 @@ import { errorEvent, valueEvent, type LiveStream } from './stream_event.ts';
 
 let openListeners = 0;
 
-/** How many snapshot listeners of the streams below are open right now. */
-export function openSnapshotListeners(): number {
+/** How many snapshot listeners of this module are open now; pages must leave none behind. */
+export function openListenerCount(): number {
   return openListeners;
 }
 
-// Keeps the count of open listeners around one `onSnapshot` teardown.
-function counted(unsubscribe: () => void): () => void {
+// Registers one snapshot listener and counts it until its teardown.
+function counted(listen: () => () => void): () => void {
+  const stop = listen();
   openListeners += 1;
-  let open = true;
+  let stopped = false;
   return () => {
-    if (!open) return;
-    open = false;
+    if (stopped) return;
+    stopped = true;
     openListeners -= 1;
-    unsubscribe();
+    stop();
   };
 }
 
@@ -39,7 +40,7 @@ export function documentStream<T>(
   includeMetadataChanges = false,
 ): LiveStream<T> {
   return new Observable((subscriber) =>
-    counted(
+    counted(() =>
       onSnapshot(
         ref(),
         { includeMetadataChanges },
@@ -67,7 +68,7 @@ export function queryStream<T>(
   map: (doc: QueryDocumentSnapshot<DocumentData>) => T,
 ): LiveStream<T[]> {
   return new Observable((subscriber) =>
-    counted(
+    counted(() =>
       onSnapshot(
         query(),
         (snapshot) => {

@@ -11,31 +11,22 @@ import { popRoute } from './page_callbacks';
 
 interface PageScaffoldProps {
   title: string;
-  children: ReactNode;
-  /** The app bar's colour (CSS); the theme's by default. */
+  /** The app bar's background as CSS; the theme's when missing. */
   barColor?: string;
   /** Whether the close cross stands beside the back arrow (default true). */
   closeCross?: boolean;
-  /** The body's background colour (CSS). */
+  /** The body's background as CSS. */
   background?: string;
+  children: ReactNode;
 }
 
 /** A pushed page: an app bar whose back arrow and close cross both close it, over a scrolling body. */
-export function PageScaffold({
-  title,
-  children,
-  barColor,
-  closeCross = true,
-  background,
-}: PageScaffoldProps) {
+export function PageScaffold({ title, barColor, closeCross = true, background, children }: PageScaffoldProps) {
   const navigator = useNavigator();
   const close = () => popRoute(navigator);
   return (
     <>
-      <AppBar
-        position="static"
-        sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}
-      >
+      <AppBar position="static" sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}>
         <Toolbar variant="dense" sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="ย้อนกลับ" onClick={close}>
             <ArrowBackIcon />
@@ -50,10 +41,7 @@ export function PageScaffold({
           )}
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: background }}
-      >
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: background }}>
         {children}
       </Box>
     </>

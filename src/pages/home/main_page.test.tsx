@@ -48,7 +48,7 @@ describe('MainPage', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'เมนู' }));
     fireEvent.click(screen.getByRole('button', { name: 'คำถาม' }));
-    // The page's code arrives on demand.
+    // The page's code loads on first use.
     expect(await screen.findByRole('heading', { name: 'คำถาม' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'ปิด' }));
     expect(home.navigator.pages).toHaveLength(0);
