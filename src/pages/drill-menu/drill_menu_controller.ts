@@ -45,6 +45,8 @@ export class DrillMenuController extends ChangeNotifier {
   fullSet = false;
   chaseDialog = false;
   kindDialog = false;
+  /** Counts the dialogs opened, so each opening starts a fresh dialog. */
+  openings = 0;
   /** The limit the limit dialog names while it is shown. */
   limitDialog: number | null = null;
   /** The user's formulas are being counted. */
@@ -86,11 +88,13 @@ export class DrillMenuController extends ChangeNotifier {
       case 'chase':
         this.chaseLength = action.length;
         this.chaseDialog = true;
+        this.openings += 1;
         this.notifyListeners();
         return;
       case 'fullSet':
         this.fullSet = true;
         this.kindDialog = true;
+        this.openings += 1;
         this.notifyListeners();
         return;
       case 'custom':

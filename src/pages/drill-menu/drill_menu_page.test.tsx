@@ -66,4 +66,26 @@ describe('DrillMenuPage', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(opened).toEqual([['marlequin', 'มาร์ลีควิน', color, kinds, cardTitle, user]]);
   });
+
+  it.each<[string, string]>([
+    ['ล่า 3 รอบ', 'ล่า 3 รอบ'],
+    ['ล่า 5 รอบ', 'ล่า 5 รอบ'],
+    ['สูตรพิเศษ 19,800 สูตร', 'สูตรปกติ'],
+  ])('"%s" opens the formula-kind dialog in the mode %s, for the lottery code', async (label, mode) => {
+    await renderMenu([]);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('radio', { name: mode }).getAttribute('aria-checked')).toBe('true');
+    expect(within(dialog).getByRole('heading', { level: 2 }).textContent).toContain('marlequin');
+  });
+
+  it('opens the chase dialog with the new length after the last one was closed', async () => {
+    await renderMenu([]);
+    fireEvent.click(screen.getByRole('button', { name: 'ล่า 3 รอบ' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'ปิด' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'ล่า 4 รอบ' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('radio', { name: 'ล่า 4 รอบ' }).getAttribute('aria-checked')).toBe('true');
+  });
 });

@@ -7,7 +7,9 @@ import type { Navigator } from '../../helpers/navigator.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
+import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
+import { DialogFormularWidget } from '../../widgets/dialog_formular/dialog_formular_widget.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
 import { HtmlView } from '../../widgets/html_view.tsx';
 import { MessageSnackbar } from '../../widgets/message_snackbar.tsx';
@@ -21,7 +23,7 @@ import {
   type DrillMenuCard,
 } from './drill_menu_cards.ts';
 import { DrillMenuController, DrillMenuTexts, type DrillMenuPorts } from './drill_menu_controller.ts';
-import { countCustomFormulas, customLimit, drillMenuInfo } from './drill_menu_services.ts';
+import { drillMenuReads } from './drill_menu_services.ts';
 
 /** Opens the drill page of a card; handed in by the navigation functions. */
 export type GoDrillPage = (
@@ -46,23 +48,15 @@ interface DrillMenuPageProps {
   reads?: Pick<DrillMenuPorts, 'info' | 'customLimit' | 'countCustomFormulas'>;
 }
 
-const defaultReads = { info: drillMenuInfo, customLimit, countCustomFormulas };
-
 /** The single-set tools of one lottery: drill cards, the special and chase formulas and the builder. */
-export function DrillMenuPage({
-  code,
-  title,
-  color,
-  user,
-  goDrillPage,
-  reads = defaultReads,
-}: DrillMenuPageProps) {
+export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: DrillMenuPageProps) {
   const navigator = useNavigator();
+  const database = useDatabase();
   const [controller] = useState(
     () =>
       new DrillMenuController(
         {
-          ...reads,
+          ...(reads ?? drillMenuReads(database)),
           openDrill: (card) =>
             goDrillPage(
               navigator,
@@ -97,51 +91,73 @@ export function DrillMenuPage({
   );
 
   return (
-    <PageScaffold title="เมนูชุดเดียว" barColor={css} background="#eaeff2">
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <ServerLine server={user.botServer} />
-        <Section title="เลขชุดเดียว">
-          <Half>{card(SINGLE_SET_CARDS.drill)}</Half>
-          <Pair>
-            {card(SINGLE_SET_CARDS.running)}
-            {card(SINGLE_SET_CARDS.win)}
-          </Pair>
-          <Pair>
-            {card(SINGLE_SET_CARDS.pick)}
-            {card(SINGLE_SET_CARDS.fixed)}
-          </Pair>
-        </Section>
-        <Section title="สูตรพิเศษ">
-          <Half>{card(SPECIAL_CARD, false)}</Half>
-          <HtmlView html={info.specialDescription} sx={{ wordBreak: 'break-word' }} />
-        </Section>
-        <Section title="สูตรล่า">
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {CHASE_CARDS.map((chase) => (
-              <Box key={chase.actionText} sx={{ flex: 1, minWidth: 0 }}>
-                {card(chase, false)}
-              </Box>
-            ))}
-          </Box>
-        </Section>
-        <Half>{card(CUSTOM_CARD, false)}</Half>
-        {info.menuInfo !== '' && (
-          <HtmlView
-            html={info.menuInfo}
-            sx={{ bgcolor: '#ffffff', borderRadius: 2, p: 1.5, wordBreak: 'break-word' }}
+    <>
+      <PageScaffold title="เมนูชุดเดียว" barColor={css} background="#eaeff2">
+        <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <ServerLine server={user.botServer} />
+          <Section title="เลขชุดเดียว">
+            <Half>{card(SINGLE_SET_CARDS.drill)}</Half>
+            <Pair>
+              {card(SINGLE_SET_CARDS.running)}
+              {card(SINGLE_SET_CARDS.win)}
+            </Pair>
+            <Pair>
+              {card(SINGLE_SET_CARDS.pick)}
+              {card(SINGLE_SET_CARDS.fixed)}
+            </Pair>
+          </Section>
+          <Section title="สูตรพิเศษ">
+            <Half>{card(SPECIAL_CARD)}</Half>
+            <HtmlView html={info.specialDescription} sx={{ wordBreak: 'break-word' }} />
+          </Section>
+          <Section title="สูตรล่า">
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              {CHASE_CARDS.map((chase) => (
+                <Box key={chase.actionText} sx={{ flex: 1, minWidth: 0 }}>
+                  {card(chase)}
+                </Box>
+              ))}
+            </Box>
+          </Section>
+          <Half>{card(CUSTOM_CARD, false)}</Half>
+          {info.menuInfo !== '' && (
+            <HtmlView
+              html={info.menuInfo}
+              sx={{ bgcolor: '#ffffff', borderRadius: 2, p: 1.5, wordBreak: 'break-word' }}
+            />
+          )}
+        </Box>
+        {controller.limitDialog !== null && (
+          <DialogMessageWidget
+            title={DrillMenuTexts.limitTitle}
+            message={DrillMenuTexts.limitText(controller.limitDialog)}
+            buttonText="ตกลง"
+            onClose={() => controller.closeLimitDialog()}
           />
         )}
-      </Box>
-      {controller.limitDialog !== null && (
-        <DialogMessageWidget
-          title={DrillMenuTexts.limitTitle}
-          message={DrillMenuTexts.limitText(controller.limitDialog)}
-          buttonText="ตกลง"
-          onClose={() => controller.closeLimitDialog()}
+        <MessageSnackbar message={controller.message} onClose={() => controller.dismissMessage()} />
+      </PageScaffold>
+      {controller.chaseDialog && (
+        <DialogFormularWidget
+          key={`chase-${controller.openings}`}
+          title={code}
+          color={css}
+          modeLar
+          modeLarCount={controller.chaseLength}
+          onClose={() => controller.closeChaseDialog()}
         />
       )}
-      <MessageSnackbar message={controller.message} onClose={() => controller.dismissMessage()} />
-    </PageScaffold>
+      {controller.kindDialog && (
+        <DialogFormularWidget
+          key={`kinds-${controller.openings}`}
+          title={code}
+          color={css}
+          modeLarCount={controller.chaseLength}
+          sVIPCal={controller.fullSet}
+          onClose={() => controller.closeKindDialog()}
+        />
+      )}
+    </>
   );
 }
 

@@ -1,9 +1,8 @@
 // The real parts behind the drill menu: the preference store and the access service.
 import { readInt } from '../../helpers/app_preferences.ts';
 import { readText } from '../../helpers/key_value_store.ts';
-import { DatabaseService } from '../../utils/database_service.ts';
-import { db } from '../../utils/firebase.ts';
-import type { DrillMenuInfo } from './drill_menu_controller.ts';
+import type { DatabaseService } from '../../utils/database_service.ts';
+import type { DrillMenuInfo, DrillMenuPorts } from './drill_menu_controller.ts';
 
 export async function drillMenuInfo(): Promise<DrillMenuInfo> {
   const [menuInfo, specialTitle, specialDescription] = await Promise.all([
@@ -23,4 +22,13 @@ export async function customLimit(): Promise<number> {
   }
 }
 
-export const countCustomFormulas = (uid: string) => new DatabaseService(db).countCustomFormulas(uid);
+/** What the menu reads: its texts, the limit, and the user's formulas counted through the access service. */
+export function drillMenuReads(
+  database: () => DatabaseService,
+): Pick<DrillMenuPorts, 'info' | 'customLimit' | 'countCustomFormulas'> {
+  return {
+    info: drillMenuInfo,
+    customLimit,
+    countCustomFormulas: (uid) => database().countCustomFormulas(uid),
+  };
+}

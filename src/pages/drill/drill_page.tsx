@@ -7,6 +7,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import { formatThaiDateTime } from '../../helpers/thai_date.ts';
 import type { UserModel } from '../../model/user_model.ts';
+import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { HtmlView } from '../../widgets/html_view.tsx';
 import { MessageSnackbar } from '../../widgets/message_snackbar.tsx';
@@ -29,17 +30,16 @@ interface DrillPageProps {
 }
 
 /** The bot's latest next-round numbers for one drill menu card, with the pair drill on "เจาะเลข". */
-export function DrillPage({
-  code,
-  title,
-  color,
-  cardTitle,
-  kinds,
-  user,
-  sources = drillSources,
-}: DrillPageProps) {
+export function DrillPage({ code, title, color, cardTitle, kinds, user, sources }: DrillPageProps) {
+  const database = useDatabase();
   const [controller] = useState(
-    () => new DrillController(sources, { code, title, cardTitle, server: user.botServer }),
+    () =>
+      new DrillController(sources ?? drillSources(database), {
+        code,
+        title,
+        cardTitle,
+        server: user.botServer,
+      }),
   );
   useEffect(() => {
     controller.start();

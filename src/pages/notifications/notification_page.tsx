@@ -8,6 +8,7 @@ import { HexColor } from '../../helpers/hex_color.ts';
 import { formatThaiDateTime } from '../../helpers/thai_date.ts';
 import type { NotificationModel } from '../../model/notification_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
+import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { MessageSnackbar } from '../../widgets/message_snackbar.tsx';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
@@ -30,11 +31,11 @@ interface NotificationPageProps {
 }
 
 /** The lotteries whose result notices the user wants, one switch each. */
-export function NotificationPage({
-  sources = notificationSources,
-  createSession = notificationSession,
-}: NotificationPageProps) {
-  const [controller] = useState(() => new NotificationController(sources, createSession));
+export function NotificationPage({ sources, createSession = notificationSession }: NotificationPageProps) {
+  const database = useDatabase();
+  const [controller] = useState(
+    () => new NotificationController(sources ?? notificationSources(database), createSession),
+  );
   useEffect(() => {
     controller.start();
     return () => controller.stop();

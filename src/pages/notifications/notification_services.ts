@@ -2,15 +2,16 @@
 // of the page's own.
 import { createUserProvider } from '../../provider/create_user_provider.ts';
 import { Status } from '../../provider/user_provider.ts';
-import { DatabaseService } from '../../utils/database_service.ts';
-import { db } from '../../utils/firebase.ts';
+import type { DatabaseService } from '../../utils/database_service.ts';
 import type { NotificationSession, NotificationSources } from './notification_controller.ts';
 
-export const notificationSources: NotificationSources = {
-  lotteries: () => new DatabaseService(db).streamNotificationsList(),
-  userRecord: (uid) => new DatabaseService(db).streamUser(uid),
-  setNotification: (uid, id, on) => new DatabaseService(db).setNotification(uid, id, on),
-};
+export function notificationSources(database: () => DatabaseService): NotificationSources {
+  return {
+    lotteries: () => database().streamNotificationsList(),
+    userRecord: (uid) => database().streamUser(uid),
+    setNotification: (uid, id, on) => database().setNotification(uid, id, on),
+  };
+}
 
 export function notificationSession(): NotificationSession {
   const provider = createUserProvider();

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { readBool } from '../../helpers/app_preferences.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
+import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { goDrillMenuPage } from '../../helpers/route_drill.tsx';
 import type { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDatabase } from '../../provider/holders.tsx';
@@ -63,6 +65,7 @@ function useShowTools(): boolean {
  */
 export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind: ResultListKind }) {
   const database = useDatabase();
+  const navigator = useNavigator();
   const [groupCode] = useState(props.code);
   const [current, setCurrent] = useState<CurrentLottery>({ code: props.code, title: props.title, color: props.color });
   const [dialogKey, setDialogKey] = useState<number | null>(null);
@@ -96,7 +99,12 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
             {document.value === undefined ? 'กำลังอัพเดทผล...' : document.value.title}
           </Typography>
         )}
-        <ButtonRow color={color} showTools={showTools} onFormulas={() => setDialogKey((key) => (key ?? 0) + 1)} />
+        <ButtonRow
+          color={color}
+          showTools={showTools}
+          onTools={() => goDrillMenuPage(navigator, code, title, current.color, props.user, props.userProvider)}
+          onFormulas={() => setDialogKey((key) => (key ?? 0) + 1)}
+        />
         <GroupChipRow chips={chips} currentCode={code} onChoose={setCurrent} />
         {!kind.statusLine && <Box sx={{ height: 10 }} />}
         <Typography align="center" sx={{ color: '#000000', fontSize: 12, py: 1 }}>

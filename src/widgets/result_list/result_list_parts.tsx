@@ -15,18 +15,16 @@ interface ButtonRowProps {
   color: string;
   /** The tool-menu button is shown (outside test mode). */
   showTools: boolean;
+  onTools: () => void;
   onFormulas: () => void;
 }
 
-/**
- * The tool-menu button and "** กดดูสูตร **". The tool menu is not part of the app yet, so its
- * button is shown disabled.
- */
-export function ButtonRow({ color, showTools, onFormulas }: ButtonRowProps) {
+/** The tool-menu button, which opens the single-set menu, and "** กดดูสูตร **". */
+export function ButtonRow({ color, showTools, onTools, onFormulas }: ButtonRowProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1, px: 1, py: 1 }}>
       {showTools ? (
-        <Button disabled sx={{ flex: 1, minWidth: 0, bgcolor: '#00c200', color: '#ffffff', borderRadius: 2, whiteSpace: 'nowrap', fontSize: { xs: 13, sm: 14 } }}>
+        <Button onClick={onTools} sx={{ flex: 1, minWidth: 0, bgcolor: '#00c200', color: '#ffffff', borderRadius: 2, whiteSpace: 'nowrap', fontSize: { xs: 13, sm: 14 }, '&:hover': { bgcolor: '#00c200' } }}>
           เมนูชุดเดียว
         </Button>
       ) : (
