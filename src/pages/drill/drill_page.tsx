@@ -123,7 +123,7 @@ function DrillBody({ controller, server, color, kinds }: DrillBodyProps) {
           <Typography sx={{ fontWeight: 700 }}>เจาะเลข</Typography>
           <Typography
             data-testid="drill-text"
-            sx={{ fontWeight: 700, color, whiteSpace: 'pre-line', fontSize: 18 }}
+            sx={{ fontWeight: 700, color, whiteSpace: 'pre-wrap', fontSize: 18 }}
           >
             {drillText}
           </Typography>
