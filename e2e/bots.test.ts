@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { doc, getDoc, updateDoc } from 'firebase/firestore';
+import type { SeedDocs } from '../scripts/emulator/rest.ts';
 import { demoSettings } from '../scripts/emulator/settings.ts';
 import { BOT_KINDS, predictDocs } from '../scripts/seed/predict.ts';
 import { connectClient, demoLogins, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
@@ -172,7 +173,7 @@ describe('bot pages', () => {
 describe('drill menu and drill page', () => {
   const settings = demoSettings();
   // The demo bot's list of one kind, with a new next-round value.
-  function sentList(kind: string, next: string): Record<string, Record<string, unknown>> {
+  function sentList(kind: string, next: string): SeedDocs {
     const docs = predictDocs(settings, demoLogins().admin.id);
     const path = `PredictList/demoPredictList${String(BOT_KINDS.indexOf(kind) + 1).padStart(3, '0')}`;
     const lastSend = String(docs[path].lastSend).replace(/รอบถัดไป = .*$/, `รอบถัดไป = ${next} (demo)`);
