@@ -1,4 +1,5 @@
 import type { UserModel } from '../model/user_model';
+import type { GoDrillPage } from '../pages/drill-menu/drill_menu_page';
 import type { UserProvider } from '../provider/user_provider';
 import type { HexColor } from './hex_color';
 import { lazyPage } from './lazy_page';
@@ -31,16 +32,8 @@ export function goDrillMenuPage(
   );
 }
 
-export function goDrillPage(
-  navigator: Navigator,
-  code: string,
-  title: string,
-  color: HexColor,
-  kinds: readonly string[],
-  cardTitle: string,
-  user: UserModel,
-): void {
+export const goDrillPage: GoDrillPage = (navigator, code, title, color, kinds, cardTitle, user) => {
   void navigator.push(
     <DrillPage code={code} title={title} color={color} kinds={kinds} cardTitle={cardTitle} user={user} />,
   );
-}
+};

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../provider/change_notifier.ts';
 import { logger } from '../../utils/logger.ts';
-import type { SnackMessage } from '../../widgets/message_snackbar.tsx';
+import { nextMessage, type SnackMessage } from '../../widgets/snack_message.ts';
 import type { DrillMenuCard } from './drill_menu_cards.ts';
 
 export const DrillMenuTexts = {
@@ -54,7 +54,6 @@ export class DrillMenuController extends ChangeNotifier {
   message: SnackMessage | null = null;
 
   private running = false;
-  private messageKey = 0;
 
   constructor(
     private readonly ports: DrillMenuPorts,
@@ -163,8 +162,7 @@ export class DrillMenuController extends ChangeNotifier {
   }
 
   private show(text: string): void {
-    this.messageKey += 1;
-    this.message = { key: this.messageKey, text };
+    this.message = nextMessage(this.message, text);
     this.notifyListeners();
   }
 }

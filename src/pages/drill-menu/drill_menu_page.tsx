@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -8,7 +8,7 @@ import { useNavigator } from '../../helpers/navigator_view.tsx';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
-import { useNotifier } from '../../provider/use_notifier.ts';
+import { usePageController } from '../../provider/use_page_controller.ts';
 import { DialogFormularWidget } from '../../widgets/dialog_formular/dialog_formular_widget.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
 import { HtmlView } from '../../widgets/html_view.tsx';
@@ -52,7 +52,7 @@ interface DrillMenuPageProps {
 export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: DrillMenuPageProps) {
   const navigator = useNavigator();
   const database = useDatabase();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new DrillMenuController(
         {
@@ -74,11 +74,6 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
         user.uid,
       ),
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
-  useNotifier(controller);
   const css = color.toCss();
   const { info } = controller;
   const card = (entry: DrillMenuCard, enabled = true) => (

@@ -4,7 +4,7 @@ import type { NotificationBotUserDetailModel } from '../../model/notification_bo
 import { ChangeNotifier } from '../../provider/change_notifier.ts';
 import { logger } from '../../utils/logger.ts';
 import type { LiveStream } from '../../utils/stream_event.ts';
-import type { SnackMessage } from '../../widgets/message_snackbar.tsx';
+import { nextMessage, type SnackMessage } from '../../widgets/snack_message.ts';
 import { drillPairs, nextRoundLabel, nextValue } from './drill_values.ts';
 
 /** The card whose page runs the pair drill. */
@@ -60,7 +60,6 @@ export class DrillController extends ChangeNotifier {
   private listSubscription: Subscription | null = null;
   private listId: string | null = null;
   private running = false;
-  private messageKey = 0;
 
   constructor(
     private readonly sources: DrillSources,
@@ -173,8 +172,7 @@ export class DrillController extends ChangeNotifier {
   }
 
   private show(text: string): void {
-    this.messageKey += 1;
-    this.message = { key: this.messageKey, text };
+    this.message = nextMessage(this.message, text);
     this.notifyListeners();
   }
 }

@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -8,8 +6,9 @@ import type { HexColor } from '../../helpers/hex_color.ts';
 import { formatThaiDateTime } from '../../helpers/thai_date.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDatabase } from '../../provider/holders.tsx';
-import { useNotifier } from '../../provider/use_notifier.ts';
+import { usePageController } from '../../provider/use_page_controller.ts';
 import { HtmlView } from '../../widgets/html_view.tsx';
+import { LoadingOrFailure } from '../../widgets/loading_or_failure.tsx';
 import { MessageSnackbar } from '../../widgets/message_snackbar.tsx';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
 import { ServerLine } from '../../widgets/server_line.tsx';
@@ -32,7 +31,7 @@ interface DrillPageProps {
 /** The bot's latest next-round numbers for one drill menu card, with the pair drill on "เจาะเลข". */
 export function DrillPage({ code, title, color, cardTitle, kinds, user, sources }: DrillPageProps) {
   const database = useDatabase();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new DrillController(sources ?? drillSources(database), {
         code,
@@ -41,11 +40,6 @@ export function DrillPage({ code, title, color, cardTitle, kinds, user, sources 
         server: user.botServer,
       }),
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
-  useNotifier(controller);
   const css = color.toCss();
 
   return (
@@ -68,15 +62,7 @@ function DrillBody({ controller, server, color, kinds }: DrillBodyProps) {
   // Without its info text the page stays empty below the app bar.
   if (preferences === null || preferences.pageInfo === '') return null;
   if (predictIds === null) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-        {controller.failed ? (
-          <Typography>{DrillTexts.loadFailed}</Typography>
-        ) : (
-          <CircularProgress aria-label="กำลังโหลด" />
-        )}
-      </Box>
-    );
+    return <LoadingOrFailure failed={controller.failed} failedText={DrillTexts.loadFailed} />;
   }
   if (predictIds.length === 0) {
     return (

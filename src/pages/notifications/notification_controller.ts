@@ -3,7 +3,7 @@ import type { NotificationModel } from '../../model/notification_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { ChangeNotifier } from '../../provider/change_notifier.ts';
 import { logger } from '../../utils/logger.ts';
-import type { SnackMessage } from '../../widgets/message_snackbar.tsx';
+import { nextMessage, type SnackMessage } from '../../widgets/snack_message.ts';
 import type { LiveStream } from '../../utils/stream_event.ts';
 import { groupCards } from './notification_groups.ts';
 
@@ -51,7 +51,6 @@ export class NotificationController extends ChangeNotifier {
   private userSubscription: Subscription | null = null;
   // The uid the user stream follows; undefined while none is open.
   private followedUid: string | null | undefined = undefined;
-  private messageKey = 0;
 
   constructor(
     private readonly sources: NotificationSources,
@@ -164,8 +163,7 @@ export class NotificationController extends ChangeNotifier {
   }
 
   private show(text: string): void {
-    this.messageKey += 1;
-    this.message = { key: this.messageKey, text };
+    this.message = nextMessage(this.message, text);
     this.notifyListeners();
   }
 }

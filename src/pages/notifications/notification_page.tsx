@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
@@ -9,7 +7,8 @@ import { formatThaiDateTime } from '../../helpers/thai_date.ts';
 import type { NotificationModel } from '../../model/notification_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDatabase } from '../../provider/holders.tsx';
-import { useNotifier } from '../../provider/use_notifier.ts';
+import { usePageController } from '../../provider/use_page_controller.ts';
+import { LoadingOrFailure } from '../../widgets/loading_or_failure.tsx';
 import { MessageSnackbar } from '../../widgets/message_snackbar.tsx';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
 import {
@@ -33,14 +32,9 @@ interface NotificationPageProps {
 /** The lotteries whose result notices the user wants, one switch each. */
 export function NotificationPage({ sources, createSession = notificationSession }: NotificationPageProps) {
   const database = useDatabase();
-  const [controller] = useState(
+  const controller = usePageController(
     () => new NotificationController(sources ?? notificationSources(database), createSession),
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
-  useNotifier(controller);
 
   return (
     <PageScaffold title="รับการแจ้งเตือนผลหวย" barColor={barColor}>
@@ -66,15 +60,7 @@ export function NotificationPage({ sources, createSession = notificationSession 
 
 function LotteryCards({ controller }: { controller: NotificationController }) {
   if (controller.cards === null) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-        {controller.listFailed ? (
-          <Typography>{NotificationTexts.listFailed}</Typography>
-        ) : (
-          <CircularProgress aria-label="กำลังโหลด" />
-        )}
-      </Box>
-    );
+    return <LoadingOrFailure failed={controller.listFailed} failedText={NotificationTexts.listFailed} />;
   }
   return (
     <Box
