@@ -23,7 +23,7 @@ import {
 const projectId = testProjectId('notification rules');
 const USER = 'user-uid';
 const OTHER = 'other-uid';
-const LIMIT = 100;
+const LIMIT = 200;
 const fullList = Array.from({ length: LIMIT }, (_, index) => `lottery${index}`);
 
 let env: RulesTestEnvironment;

@@ -5,6 +5,7 @@ import { readBool } from '../../helpers/app_preferences.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goDrillMenuPage } from '../../helpers/route_drill.tsx';
+import { goResultPage } from '../../helpers/route_results.tsx';
 import type { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDatabase } from '../../provider/holders.tsx';
@@ -117,7 +118,15 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
       </Box>
     </PageScaffold>
       {dialogKey !== null && (
-        <DialogFormularWidget key={dialogKey} title={current.title} color={color} onClose={() => setDialogKey(null)} />
+        <DialogFormularWidget
+          key={dialogKey}
+          title={current.title}
+          color={color}
+          onClose={() => setDialogKey(null)}
+          onChoose={(choice) =>
+            goResultPage(navigator, choice.kind, current.code, current.title, [], props.user, current.color, choice.modeLar, choice.modeLarCount, choice.sVIPCal)
+          }
+        />
       )}
     </>
   );
