@@ -216,6 +216,27 @@ describe('drill menu and drill page', () => {
     );
   });
 
+  it('opens chase views of 3, 4 and 5 rounds and the full set from its formula cards', async () => {
+    await openHome();
+    await openDrillMenu();
+    const resultTitle = (text: string) => page.getByRole('heading', { level: 1, name: text, exact: true });
+    for (const rounds of [3, 4, 5]) {
+      await page.getByRole('button', { name: `ล่า ${rounds} รอบ`, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: 'รูด 2 ตัว', exact: true }).click();
+      await resultTitle(`ล่า ${rounds} รอบ - รูด 2 ตัว`).waitFor();
+      await page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
+      // The dialog is still there under the closed view.
+      await dialog.getByRole('button', { name: 'ปิด' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await page.getByRole('button', { name: /สูตรพิเศษ 19,800 สูตร/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'รูด 2 ตัว', exact: true }).click();
+    await resultTitle('รูด 2 ตัว').waitFor();
+    await page.getByRole('status', { name: 'สูตรทั้งหมด' }).waitFor();
+    await snap('full-set');
+  });
+
   it('shows "ไม่พบข้อมูล" to a user whose server has no predictions', async () => {
     const { user } = demoLogins();
     await signIn(user.id, user.password);

@@ -5,10 +5,12 @@ import Typography from '@mui/material/Typography';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import type { Navigator } from '../../helpers/navigator.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { goResultPage } from '../../helpers/route_results.tsx';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
 import { usePageController } from '../../provider/use_page_controller.ts';
+import type { FormulaChoice } from '../../widgets/dialog_formular/dialog_formular_state.ts';
 import { DialogFormularWidget } from '../../widgets/dialog_formular/dialog_formular_widget.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
 import { HtmlView } from '../../widgets/html_view.tsx';
@@ -76,6 +78,20 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
   );
   const css = color.toCss();
   const { info } = controller;
+  // The result view reads the lottery's rows itself; the code serves as its title.
+  const openResults = (choice: FormulaChoice) =>
+    goResultPage(
+      navigator,
+      choice.kind,
+      code,
+      code,
+      [],
+      user,
+      color,
+      choice.modeLar,
+      choice.modeLarCount,
+      choice.sVIPCal,
+    );
   const card = (entry: DrillMenuCard, enabled = true) => (
     <MenuCard
       card={entry}
@@ -140,6 +156,7 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
           modeLar
           modeLarCount={controller.chaseLength}
           onClose={() => controller.closeChaseDialog()}
+          onChoose={openResults}
         />
       )}
       {controller.kindDialog && (
@@ -150,6 +167,7 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
           modeLarCount={controller.chaseLength}
           sVIPCal={controller.fullSet}
           onClose={() => controller.closeKindDialog()}
+          onChoose={openResults}
         />
       )}
     </>
