@@ -1,3 +1,4 @@
+import './test_settings.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { setLogSink } from '../../utils/logger.ts';
@@ -56,9 +57,11 @@ describe('AnnounceWidget', () => {
 });
 
 describe('GroupWidget', () => {
-  it('shows the group title while the document says to show it', () => {
-    renderHome(<GroupWidget />, { group: group({ show: true, title: 'กลุ่มบอท', link: 'https://example.com/g' }) });
-    expect(screen.getByText('กลุ่มบอท')).toBeTruthy();
+  it('shows the group title while the document says to show it, and opens the bot report page with its link', async () => {
+    const home = renderHome(<GroupWidget />, { group: group({ show: true, title: 'กลุ่มบอท', link: 'https://example.com/g' }) });
+    fireEvent.click(screen.getByRole('button', { name: 'กลุ่มบอท' }));
+    expect(await screen.findByRole('heading', { name: 'ระบบวางเลขอัตโนมัติ' })).toBeTruthy();
+    expect(home.navigator.pages[0].page).toMatchObject({ props: { link: 'https://example.com/g' } });
   });
 
   it('shows nothing while the document says not to', () => {

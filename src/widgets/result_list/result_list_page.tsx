@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { readBool } from '../../helpers/app_preferences.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { goDrillMenuPage } from '../../helpers/route_drill.tsx';
 import { goResultPage } from '../../helpers/route_results.tsx';
 import type { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
@@ -111,6 +112,7 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
           <ButtonRow
             color={color}
             showTools={showTools}
+            onTools={() => goDrillMenuPage(navigator, code, title, current.color, props.user, props.userProvider)}
             onFormulas={() => setDialogKey((key) => (key ?? 0) + 1)}
           />
           <GroupChipRow chips={chips} currentCode={code} onChoose={setCurrent} />

@@ -15,19 +15,17 @@ interface ButtonRowProps {
   color: string;
   /** The tool-menu button is shown (outside test mode). */
   showTools: boolean;
+  onTools: () => void;
   onFormulas: () => void;
 }
 
-/**
- * The tool-menu button and "** กดดูสูตร **". The tool menu is not part of the app yet, so its
- * button is shown disabled.
- */
-export function ButtonRow({ color, showTools, onFormulas }: ButtonRowProps) {
+/** The tool-menu button, which opens the single-set menu, and "** กดดูสูตร **". */
+export function ButtonRow({ color, showTools, onTools, onFormulas }: ButtonRowProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1, px: 1, py: 1 }}>
       {showTools ? (
         <Button
-          disabled
+          onClick={onTools}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -36,6 +34,7 @@ export function ButtonRow({ color, showTools, onFormulas }: ButtonRowProps) {
             borderRadius: 2,
             whiteSpace: 'nowrap',
             fontSize: { xs: 13, sm: 14 },
+            '&:hover': { bgcolor: '#00c200' },
           }}
         >
           เมนูชุดเดียว
