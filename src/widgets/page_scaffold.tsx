@@ -11,16 +11,18 @@ import { popRoute } from './page_callbacks';
 
 interface PageScaffoldProps {
   title: string;
+  /** The app bar's background as CSS; the theme's when missing. */
+  barColor?: string;
   children: ReactNode;
 }
 
 /** A pushed page: an app bar whose back arrow and close cross both close it, over a scrolling body. */
-export function PageScaffold({ title, children }: PageScaffoldProps) {
+export function PageScaffold({ title, barColor, children }: PageScaffoldProps) {
   const navigator = useNavigator();
   const close = () => popRoute(navigator);
   return (
     <>
-      <AppBar position="static">
+      <AppBar position="static" sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}>
         <Toolbar variant="dense" sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="ย้อนกลับ" onClick={close}>
             <ArrowBackIcon />

@@ -69,14 +69,22 @@ describe('DrawerMenu', () => {
     expect(codePointOf(row('วิธีใช้งาน'))).toBe('f059');
   });
 
-  it('opens the intro page for the intro entry and an info page for any other', () => {
+  it('opens the intro page for the intro entry and an info page for any other', async () => {
     const home = renderHome(<DrawerMenu user={guest()} />, { menu: [intro, faq] });
     fireEvent.click(row('วิธีใช้งาน'));
-    expect(screen.getByRole('heading', { name: 'Zelvora มีอะไรให้ใช้บ้าง?' })).toBeTruthy();
+    // The pages load on demand, so they appear a moment later.
+    expect(await screen.findByRole('heading', { name: 'Zelvora มีอะไรให้ใช้บ้าง?' })).toBeTruthy();
     act(() => home.navigator.closePage());
     fireEvent.click(row('คำถามที่พบบ่อย'));
-    expect(screen.getByRole('heading', { name: 'คำถามที่พบบ่อย' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'คำถามที่พบบ่อย' })).toBeTruthy();
     expect(screen.getByText('คำตอบ')).toBeTruthy();
+  });
+
+  it('opens the bundle tool from its tile', async () => {
+    const home = renderHome(<DrawerMenu user={guest()} />, { menu: [faq] });
+    fireEvent.click(screen.getByText('มัดปักตรง'));
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(await screen.findByRole('heading', { name: 'มัดปักตรง' })).toBeTruthy();
   });
 
   it('keeps the notification settings and history entries disabled until their pages exist', () => {
