@@ -2,6 +2,7 @@
 import type { SeedDocs } from '../emulator/rest.ts';
 import { demoAccounts, demoUserDocs } from './accounts.ts';
 import { contentDocs } from './content.ts';
+import { listDocs } from './lists.ts';
 import { predictDocs } from './predict.ts';
 import { resultDocs } from './results.ts';
 
@@ -9,6 +10,7 @@ export function demoDocuments(settings: Record<string, string>): SeedDocs {
   return {
     ...contentDocs(settings),
     ...resultDocs(),
+    ...listDocs(),
     ...predictDocs(settings, demoAccounts(settings).admin.id),
     ...demoUserDocs(settings),
   };

@@ -29,7 +29,7 @@ import { UserModel } from '../model/user_model.ts';
 import { VersionModel } from '../model/version_model.ts';
 import { logger } from './logger.ts';
 import { appSettings } from './settings.ts';
-import { documentStream, queryStream } from './snapshot_stream.ts';
+import { documentStream, openListenerCount, queryStream } from './snapshot_stream.ts';
 import { valueEvent, type LiveStream } from './stream_event.ts';
 
 /** The two collections of result documents. */
@@ -85,6 +85,11 @@ export class DatabaseService {
     private readonly db: Firestore,
     private readonly config: DatabaseServiceConfig = databaseServiceConfig(),
   ) {}
+
+  /** Snapshot listeners open now, over every service; a page that has closed leaves none of its own. */
+  static openListenerCount(): number {
+    return openListenerCount();
+  }
 
   /** `ping`/`server`. */
   streamPing(): LiveStream<PingModel> {

@@ -16,6 +16,15 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html);
 }
 
+/**
+ * The text of back-end HTML with every tag removed, for places that show text only (titles).
+ * The parsed document is inert: nothing in it loads or runs.
+ */
+export function htmlToText(html: string): string {
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
+}
+
 type HtmlViewProps = Omit<BoxProps, 'children' | 'dangerouslySetInnerHTML' | 'onClick'> & { html: string };
 
 /** Shows back-end HTML; a tapped link opens once, through the app's own link rule. */

@@ -72,7 +72,7 @@ describe('DrawerMenu', () => {
   it('opens the intro page for the intro entry and an info page for any other', async () => {
     const home = renderHome(<DrawerMenu user={guest()} />, { menu: [intro, faq] });
     fireEvent.click(row('วิธีใช้งาน'));
-    // The pages load on demand, so they appear a moment later.
+    // The pages' code loads on first use.
     expect(await screen.findByRole('heading', { name: 'Zelvora มีอะไรให้ใช้บ้าง?' })).toBeTruthy();
     act(() => home.navigator.closePage());
     fireEvent.click(row('คำถามที่พบบ่อย'));

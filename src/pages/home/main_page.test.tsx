@@ -42,13 +42,14 @@ describe('MainPage', () => {
     expect(screen.getByRole('button', { name: 'ออกจากระบบ' })).toBeTruthy();
   });
 
-  it('keeps the drawer open under a page pushed from it', () => {
+  it('keeps the drawer open under a page pushed from it', async () => {
     const home = renderHome(<MainPage user={guest()} versionModel={version()} />, {
       menu: [menuEntry('faq', { name: 'คำถาม', detail: '<p>คำตอบ</p>' })],
     });
     fireEvent.click(screen.getByRole('button', { name: 'เมนู' }));
     fireEvent.click(screen.getByRole('button', { name: 'คำถาม' }));
-    expect(screen.getByRole('heading', { name: 'คำถาม' })).toBeTruthy();
+    // The page's code loads on first use.
+    expect(await screen.findByRole('heading', { name: 'คำถาม' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'ปิด' }));
     expect(home.navigator.pages).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'คำถาม' })).toBeTruthy();

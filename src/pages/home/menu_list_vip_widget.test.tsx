@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryKeyValueStore, setPreferenceBackend } from '../../helpers/key_value_store.ts';
 import { guest, offlineUserProvider, renderHome, tile } from './home_test_kit.tsx';
 import { fillInTileWidth, MenuListVIPWidget } from './menu_list_vip_widget.tsx';
@@ -57,8 +57,27 @@ describe('MenuListVIPWidget', () => {
     expect(row().querySelector('img')).toBeNull();
   });
 
-  it('keeps the tiles disabled until the pages they open are part of the app', () => {
+  it('keeps the fill-in tile disabled until its page is part of the app, and a tile without a code', () => {
     render(tiles());
-    for (const button of within(row()).getAllByRole('button')) expect((button as HTMLButtonElement).disabled).toBe(true);
+    const disabled = within(row())
+      .getAllByRole('button')
+      .map((button) => [button.textContent, (button as HTMLButtonElement).disabled]);
+    expect(disabled).toEqual([
+      ['กรอกผลเอง', true],
+      ['หุ้น', false],
+      ['เร็วๆ นี้', true],
+    ]);
+  });
+
+  it.each([
+    ['the stock tile', tile({ code: 'HOON', name: 'หุ้น', show: true, color: '1E35B3' }), 'หุ้นไทย - หุ้นนอก', 'rgb(30, 53, 179)'],
+    ['a lottery tile', tile({ code: 'HANOI', name: 'ฮานอย', show: true, color: 'D32F2F' }), 'ฮานอย', 'rgb(211, 47, 47)'],
+    ['a tile whose colour is not a colour', tile({ code: 'LAO', name: 'ลาว', show: true, color: 'blue' }), 'ลาว', 'rgb(0, 0, 0)'],
+  ])('%s opens its page', async (_name, entry, heading, barColor) => {
+    const home = renderHome(<MenuListVIPWidget userProvider={offlineUserProvider()} user={guest()} />, { vipMenuList: [entry] });
+    fireEvent.click(within(row()).getByRole('button'));
+    expect(home.navigator.pages).toHaveLength(1);
+    const title = await screen.findByRole('heading', { level: 1, name: heading }, { timeout: 5000 });
+    expect(getComputedStyle(title.closest('header')!).backgroundColor).toBe(barColor);
   });
 });

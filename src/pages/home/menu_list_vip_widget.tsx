@@ -5,6 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { HexColor } from '../../helpers/hex_color.ts';
+import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { goHoonPage, goListHoonPage } from '../../helpers/route_lists.tsx';
 import type { MenuListVIPModel } from '../../model/menu_list_vip_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useHomeValue } from '../../provider/holders.tsx';
@@ -35,10 +37,12 @@ interface TileProps {
   entry: MenuListVIPModel;
   showImages: boolean;
   fillInWidth: number;
+  /** What a tap does; none for a tile without a code. */
+  onOpen: (() => void) | undefined;
 }
 
-// The pages the tiles open are not part of the app yet: the tiles show, disabled, until then.
-function Tile({ entry, showImages, fillInWidth }: TileProps) {
+// The fill-in page is not part of the app yet: its tile shows, disabled, until then.
+function Tile({ entry, showImages, fillInWidth, onOpen }: TileProps) {
   if (!entry.show) return null;
   if (entry.code === 'FILLING') {
     return (
@@ -54,7 +58,7 @@ function Tile({ entry, showImages, fillInWidth }: TileProps) {
       elevation={2}
       sx={{ width: tileWidth - 5, flex: 'none', mt: '5px', mr: '5px', mb: '5px', bgcolor: new HexColor(entry.color).toCss(), borderRadius: '5px' }}
     >
-      <ButtonBase disabled sx={{ width: '100%', height: '100%', flexDirection: 'column', px: 0.5 }}>
+      <ButtonBase disabled={onOpen === undefined} onClick={onOpen} sx={{ width: '100%', height: '100%', flexDirection: 'column', px: 0.5 }}>
         {entry.imageUrl === '' ? (
           <Typography sx={label}>{entry.name}</Typography>
         ) : (
@@ -77,7 +81,8 @@ interface MenuListVIPWidgetProps {
 }
 
 /** The row of tiles between the announcement and the lottery list, in the delivered order. */
-export function MenuListVIPWidget(_props: MenuListVIPWidgetProps) {
+export function MenuListVIPWidget({ userProvider, user }: MenuListVIPWidgetProps) {
+  const navigator = useNavigator();
   const entries = useHomeValue('vipMenuList');
   const screenWidth = useScreenWidth();
   const showImages = useShowImages();
@@ -90,11 +95,16 @@ export function MenuListVIPWidget(_props: MenuListVIPWidgetProps) {
     );
   }
   const fillInWidth = fillInTileWidth(screenWidth, entries.length);
+  const tileAction = (entry: MenuListVIPModel): (() => void) | undefined => {
+    if (entry.code === '') return undefined;
+    if (entry.code === 'HOON') return () => goHoonPage(navigator, user, userProvider);
+    return () => goListHoonPage(navigator, userProvider, entry.code, entry.name, new HexColor(entry.color), user);
+  };
   return (
     <Box component="nav" aria-label="เมนูด่วน" sx={{ display: 'flex', height: 80, overflowX: 'auto', flex: 'none' }}>
       {entries.map((entry, index) => (
         <PanelBoundary key={`${index}-${entry.code}`}>
-          <Tile entry={entry} showImages={showImages} fillInWidth={fillInWidth} />
+          <Tile entry={entry} showImages={showImages} fillInWidth={fillInWidth} onOpen={tileAction(entry)} />
         </PanelBoundary>
       ))}
     </Box>

@@ -72,14 +72,30 @@ describe('MenuListWidget', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
-  it('shows a row per lottery with its HTML title, the "new" banner and a disabled action card', async () => {
+  it('shows a row per lottery with its HTML title and the "new" banner', async () => {
     renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, { menuList: demoList() });
     await waitFor(() => expect(rows()).toHaveLength(2));
     const lao = rows()[0];
     expect(within(lao).getByText('หวยลาว').tagName).toBe('B');
     expect(within(lao).getByText('ใหม่')).toBeTruthy();
     expect(within(rows()[1]).queryByText('ใหม่')).toBeNull();
-    expect(within(lao).getByText('ดูผล').closest('button')?.disabled).toBe(true);
+  });
+
+  it('opens the result list of the card’s lottery, titled with the HTML title’s text, in its colour', async () => {
+    const home = renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, { menuList: demoList() });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'ดูผล ฮานอย' }));
+    expect(home.navigator.pages).toHaveLength(1);
+    const heading = await screen.findByRole('heading', { level: 1, name: 'หวยฮานอย' }, { timeout: 5000 });
+    expect(getComputedStyle(heading.closest('header')!).backgroundColor).toBe('rgb(67, 160, 71)');
+  });
+
+  it('does nothing for an entry without a code', async () => {
+    const home = renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, {
+      menuList: [lottery({ code: '', name: 'ไม่มีรหัส', actionText: 'ดูผล' })],
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'ดูผล ไม่มีรหัส' }));
+    expect(home.navigator.pages).toHaveLength(0);
   });
 
   it('stars a lottery: stores its code, moves it to the top and says so in green; unstarring undoes it', async () => {
