@@ -6,6 +6,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
+import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { createLoadDataBloc } from '../../utils/filling_holders.ts';
 import { DialogConfirmClearWidget } from '../../widgets/dialog_confirm_clear_widget.tsx';
@@ -25,19 +26,14 @@ interface FillInBotPageProps {
   /** Kept for the page's callers; the page itself does not use it. */
   userProvider: UserProvider;
   user: UserModel;
-  /** Builds the page's holder; the app's Firestore one unless a test hands in another. */
-  makeBloc?: typeof createLoadDataBloc;
 }
 
 /** An administrator's page for one bot lottery's result list of the day. */
-export function FillInBotPage({
-  code,
-  title,
-  color,
-  user,
-  makeBloc = createLoadDataBloc,
-}: FillInBotPageProps) {
-  const [controller] = useState(() => new FillInBotController(code, user.uid, makeBloc));
+export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) {
+  const database = useDatabase();
+  const [controller] = useState(
+    () => new FillInBotController(code, user.uid, (scroll) => createLoadDataBloc(database(), scroll)),
+  );
   useEffect(() => {
     controller.start();
     return () => controller.stop();

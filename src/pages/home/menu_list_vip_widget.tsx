@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goHoonPage, goListHoonPage } from '../../helpers/route_lists.tsx';
+import { goFillInPage } from '../../helpers/route_entry.tsx';
 import type { MenuListVIPModel } from '../../model/menu_list_vip_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useHomeValue } from '../../provider/holders.tsx';
@@ -41,13 +42,12 @@ interface TileProps {
   onOpen: (() => void) | undefined;
 }
 
-// The fill-in page is not part of the app yet: its tile shows, disabled, until then.
 function Tile({ entry, showImages, fillInWidth, onOpen }: TileProps) {
   if (!entry.show) return null;
   if (entry.code === 'FILLING') {
     return (
       <Paper elevation={2} sx={{ width: fillInWidth - 10, flex: 'none', m: '5px', bgcolor: '#000000', borderRadius: '5px' }}>
-        <ButtonBase disabled sx={{ width: '100%', height: '100%', px: 1 }}>
+        <ButtonBase onClick={onOpen} sx={{ width: '100%', height: '100%', px: 1 }}>
           <Typography sx={label}>{entry.name2}</Typography>
         </ButtonBase>
       </Paper>
@@ -98,6 +98,7 @@ export function MenuListVIPWidget({ userProvider, user }: MenuListVIPWidgetProps
   const tileAction = (entry: MenuListVIPModel): (() => void) | undefined => {
     if (entry.code === '') return undefined;
     if (entry.code === 'HOON') return () => goHoonPage(navigator, user, userProvider);
+    if (entry.code === 'FILLING') return () => goFillInPage(navigator, user, userProvider, entry.name2);
     return () => goListHoonPage(navigator, userProvider, entry.code, entry.name, new HexColor(entry.color), user);
   };
   return (

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { readBool } from '../../helpers/app_preferences.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
+import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { goFillInBotPage } from '../../helpers/route_entry.tsx';
 import type { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDatabase } from '../../provider/holders.tsx';
@@ -67,6 +69,7 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
   const [current, setCurrent] = useState<CurrentLottery>({ code: props.code, title: props.title, color: props.color });
   const [dialogKey, setDialogKey] = useState<number | null>(null);
   const showTools = useShowTools();
+  const navigator = useNavigator();
   const code = kind.documentCode(current.code);
 
   const groupStream = useMemo(() => kind.groupStream(database(), groupCode), [kind, database, groupCode]);
@@ -103,7 +106,16 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
           {lastUpdateLine(document.value?.lastUpdate)}
         </Typography>
         <Box role="table" aria-label={`ผล ${title}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ColumnHeader code={current.code} color={color} />
+          <ColumnHeader
+            code={current.code}
+            color={color}
+            onRound={
+              // Only administrators enter a bot lottery's results.
+              props.user.admin && kind.collection === 'ThaiVrenk'
+                ? () => goFillInBotPage(navigator, props.user, props.userProvider, current.code, title, current.color)
+                : undefined
+            }
+          />
           {rowArea}
         </Box>
       </Box>
