@@ -1,7 +1,10 @@
 // The app's Vite dev server for one end-to-end suite, wired to the running
 // emulators and to the suite's own Firestore project id.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer, type Plugin } from 'vite';
+import { build, createServer, preview, type Plugin } from 'vite';
 import { emulatorHosts, getUserEndpoint } from '../../tests/support/emulator.ts';
 import { freePort, HOST } from '../../scripts/emulator/processes.ts';
 
@@ -20,8 +23,18 @@ function envOverride(values: Record<string, string>): Plugin {
   };
 }
 
-export async function startAppServer({ projectId }: { projectId: string }): Promise<AppServer> {
+function suiteEnv(projectId: string): Plugin {
   const hosts = emulatorHosts();
+  return envOverride({
+    VITE_USE_EMULATORS: 'true',
+    VITE_FIREBASE_PROJECT_ID: projectId,
+    VITE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    VITE_AUTH_EMULATOR_HOST: hosts.auth,
+    VITE_GET_USER_ENDPOINT: getUserEndpoint(),
+  });
+}
+
+export async function startAppServer({ projectId }: { projectId: string }): Promise<AppServer> {
   const port = await freePort();
   const server = await createServer({
     root: ROOT,
@@ -29,16 +42,42 @@ export async function startAppServer({ projectId }: { projectId: string }): Prom
     logLevel: 'error',
     clearScreen: false,
     server: { host: HOST, port, strictPort: true },
-    plugins: [
-      envOverride({
-        VITE_USE_EMULATORS: 'true',
-        VITE_FIREBASE_PROJECT_ID: projectId,
-        VITE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
-        VITE_AUTH_EMULATOR_HOST: hosts.auth,
-        VITE_GET_USER_ENDPOINT: getUserEndpoint(),
-      }),
-    ],
+    plugins: [suiteEnv(projectId)],
   });
   await server.listen();
   return { url: `http://${HOST}:${port}/`, close: () => server.close() };
+}
+
+/** The response headers that the hosting config gives every file. */
+function hostingHeaders(): Record<string, string> {
+  const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')) as {
+    hosting: { headers?: { source: string; headers: { key: string; value: string }[] }[] };
+  };
+  const all = config.hosting.headers?.find((rule) => rule.source === '**')?.headers ?? [];
+  return Object.fromEntries(all.map(({ key, value }) => [key, value]));
+}
+
+/** The production build for the suite's project, served with the hosting config's headers. */
+export async function startBuiltAppServer({ projectId }: { projectId: string }): Promise<AppServer> {
+  const outDir = mkdtempSync(join(tmpdir(), 'zelvora-e2e-build-'));
+  const common = {
+    root: ROOT,
+    configFile: `${ROOT}/vite.config.ts`,
+    logLevel: 'error' as const,
+    clearScreen: false,
+  };
+  await build({ ...common, plugins: [suiteEnv(projectId)], build: { outDir, emptyOutDir: true } });
+  const port = await freePort();
+  const server = await preview({
+    ...common,
+    build: { outDir },
+    preview: { host: HOST, port, strictPort: true, headers: hostingHeaders() },
+  });
+  return {
+    url: `http://${HOST}:${port}/`,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -3,6 +3,7 @@ import type { SeedDocs } from '../emulator/rest.ts';
 import { demoAccounts, demoUserDocs } from './accounts.ts';
 import { contentDocs } from './content.ts';
 import { entryDocs } from './entry.ts';
+import { formulaDocs } from './formulas.ts';
 import { listDocs } from './lists.ts';
 import { predictDocs } from './predict.ts';
 import { resultDocs } from './results.ts';
@@ -15,5 +16,6 @@ export function demoDocuments(settings: Record<string, string>): SeedDocs {
     ...predictDocs(settings, demoAccounts(settings).admin.id),
     ...demoUserDocs(settings),
     ...entryDocs(settings),
+    ...formulaDocs(settings),
   };
 }

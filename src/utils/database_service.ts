@@ -1,6 +1,8 @@
 import {
   collection,
+  deleteDoc,
   doc,
+  getDocs,
   orderBy,
   query,
   where,
@@ -12,6 +14,7 @@ import {
 import { of } from 'rxjs';
 import { AnnounceModel } from '../model/announce_model.ts';
 import { CodedError, type CodeOf } from '../model/coded_error.ts';
+import { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
 import { GroupModel } from '../model/group_model.ts';
 import { HistoryModel } from '../model/history_model.ts';
 import { MenuListModel } from '../model/menu_list_model.ts';
@@ -207,6 +210,24 @@ export class DatabaseService {
   streamHoonVrenkByGroup(group: string): LiveStream<ThaiVrenkModel[]> {
     logger.debug(`streamHoonVrenkByGroup called in DatabaseService ${group}`);
     return this.vrenkByGroup('HoonVrenk', group);
+  }
+
+  /**
+   * The user's own formulas (`Formula`/(uid)/`lists`), read once, in the store's order. Each
+   * formula's `uid` is its document id, also where the document lacks the key.
+   */
+  async readCustomFormulas(uid: string): Promise<FormulaCustomModel[]> {
+    logger.debug('readCustomFormulas called in DatabaseService');
+    const snapshot = await getDocs(collection(this.db, 'Formula', pathSegment(uid, 'The user id'), 'lists'));
+    return snapshot.docs.map((formula) => FormulaCustomModel.fromMap({ ...formula.data(), uid: formula.id }));
+  }
+
+  /** Deletes one of the user's own formulas. */
+  async deleteCustomFormula(uid: string, id: string): Promise<void> {
+    logger.debug('deleteCustomFormula called in DatabaseService');
+    await deleteDoc(
+      doc(this.db, 'Formula', pathSegment(uid, 'The user id'), 'lists', pathSegment(id, 'The formula id')),
+    );
   }
 
   /**

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -19,10 +20,13 @@ afterEach(cleanup);
 function show(props: Partial<DialogFormularProps> = {}) {
   const onClose = vi.fn();
   const chosen: FormulaChoice[] = [];
+  // Strict mode shows and removes the view once before it stays, as the app's development build does.
   render(
-    <ThemeProvider theme={appTheme()}>
-      <DialogFormularWidget title="<b>มาร์ลีควิน</b> <small>(demo)</small>" color="#e53935" onClose={onClose} onChoose={(choice) => chosen.push(choice)} {...props} />
-    </ThemeProvider>,
+    <StrictMode>
+      <ThemeProvider theme={appTheme()}>
+        <DialogFormularWidget title="<b>มาร์ลีควิน</b> <small>(demo)</small>" color="#e53935" onClose={onClose} onChoose={(choice) => chosen.push(choice)} {...props} />
+      </ThemeProvider>
+    </StrictMode>,
   );
   return { onClose, chosen };
 }

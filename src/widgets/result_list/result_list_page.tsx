@@ -5,6 +5,7 @@ import { readBool } from '../../helpers/app_preferences.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goFillInBotPage } from '../../helpers/route_entry.tsx';
+import { goResultPage } from '../../helpers/route_results.tsx';
 import type { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDatabase } from '../../provider/holders.tsx';
@@ -65,11 +66,11 @@ function useShowTools(): boolean {
  */
 export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind: ResultListKind }) {
   const database = useDatabase();
+  const navigator = useNavigator();
   const [groupCode] = useState(props.code);
   const [current, setCurrent] = useState<CurrentLottery>({ code: props.code, title: props.title, color: props.color });
   const [dialogKey, setDialogKey] = useState<number | null>(null);
   const showTools = useShowTools();
-  const navigator = useNavigator();
   const code = kind.documentCode(current.code);
 
   const groupStream = useMemo(() => kind.groupStream(database(), groupCode), [kind, database, groupCode]);
@@ -121,7 +122,15 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
       </Box>
     </PageScaffold>
       {dialogKey !== null && (
-        <DialogFormularWidget key={dialogKey} title={current.title} color={color} onClose={() => setDialogKey(null)} />
+        <DialogFormularWidget
+          key={dialogKey}
+          title={current.title}
+          color={color}
+          onClose={() => setDialogKey(null)}
+          onChoose={(choice) =>
+            goResultPage(navigator, choice.kind, current.code, current.title, [], props.user, current.color, choice.modeLar, choice.modeLarCount, choice.sVIPCal)
+          }
+        />
       )}
     </>
   );
