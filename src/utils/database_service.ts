@@ -33,6 +33,8 @@ import { SupportModel } from '../model/support_model.ts';
 import { ThaiVrenkModel } from '../model/thai_vrenk_model.ts';
 import { UserModel } from '../model/user_model.ts';
 import { VersionModel } from '../model/version_model.ts';
+import type { FillingStore } from '../bloc/filling_store.ts';
+import { FirestoreFillingStore } from './firestore_filling_store.ts';
 import { logger } from './logger.ts';
 import { appSettings } from './settings.ts';
 import { documentStream, openListenerCount, queryStream, reachableStream } from './snapshot_stream.ts';
@@ -95,6 +97,11 @@ export class DatabaseService {
   /** Snapshot listeners open now, over every service; a page that has closed leaves none of its own. */
   static openListenerCount(): number {
     return openListenerCount();
+  }
+
+  /** The fill-in pages' rows and bot lists, over the same store. */
+  fillingStore(): FillingStore {
+    return new FirestoreFillingStore(this.db, this);
   }
 
   /** `ping`/`server`. */

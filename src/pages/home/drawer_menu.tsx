@@ -14,6 +14,7 @@ import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goInfoPage, goIntroPage } from '../../helpers/route.tsx';
 import { goHistoryPage } from '../../helpers/route_history.tsx';
 import { goNotiBotUserListPage, goNotiPage } from '../../helpers/route_bots.tsx';
+import { goMudPage } from '../../helpers/route_entry.tsx';
 import type { MenuModel } from '../../model/menu_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDialogLogoutProvider, useHomeValue } from '../../provider/holders.tsx';
@@ -75,15 +76,15 @@ function Tile({ icon, label, onClick }: TileProps) {
   );
 }
 
-// The win and bundle tools side by side; their pages are not part of the app yet.
-function ToolTiles() {
+// The win and bundle tools side by side; the win tool's page is not part of the app yet.
+function ToolTiles({ onMud }: { onMud: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <ButtonBase disabled sx={{ flex: 1, height: 50, fontSize: 16, opacity: 0.5 }}>
         จับวินเลข
       </ButtonBase>
       <Box sx={{ width: '1px', height: 50, bgcolor: lineColor }} />
-      <ButtonBase disabled sx={{ flex: 1, height: 50, fontSize: 16, opacity: 0.5 }}>
+      <ButtonBase onClick={onMud} sx={{ flex: 1, height: 50, fontSize: 16 }}>
         มัดปักตรง
       </ButtonBase>
     </Box>
@@ -125,7 +126,7 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
           <Box key={entry.id}>
             {index === 0 && (
               <>
-                <ToolTiles />
+                <ToolTiles onMud={() => goMudPage(navigator)} />
                 {thinLine}
                 <Tile
                   icon={fa(0xf544)}
