@@ -12,7 +12,7 @@ const projectId = testProjectId('e2e home');
 const screenshotPath = new URL('../docs/home-390.png', import.meta.url);
 
 const demo = {
-  lotteries: ['มาร์ลีควิน (demo)', 'QRB 4 ตัว (demo)', 'พีวันควิน (demo)', 'QRB (demo)'],
+  lotteries: ['มาร์ลีควิน (demo)', 'QRB 4 ตัว (demo)', 'พีวันควิน (demo)', 'QRB (demo)', 'โซโลควิน (demo)'],
   tiles: ['กรอกผลเอง (demo)', 'หุ้น', 'หวยไทย', 'ฮานอย', 'ลาว', 'มาเลย์', 'เร็วๆ นี้'],
   drawer: [
     'วิธีใช้งาน (demo)',
@@ -163,11 +163,11 @@ describe('home page', () => {
     await openHome();
     await page.getByRole('button', { name: 'ติดดาว QRB', exact: true }).click();
     await page.getByText('ติดดาว QRB แล้ว').waitFor();
-    await expect.poll(lotteryTitles).toEqual(['QRB', 'มาร์ลีควิน', 'QRB 4 ตัว', 'พีวันควิน']);
+    await expect.poll(lotteryTitles).toEqual(['QRB', 'มาร์ลีควิน', 'QRB 4 ตัว', 'พีวันควิน', 'โซโลควิน']);
 
     await page.reload();
     await lotteryList().getByRole('listitem').first().waitFor();
-    await expect.poll(lotteryTitles).toEqual(['QRB', 'มาร์ลีควิน', 'QRB 4 ตัว', 'พีวันควิน']);
+    await expect.poll(lotteryTitles).toEqual(['QRB', 'มาร์ลีควิน', 'QRB 4 ตัว', 'พีวันควิน', 'โซโลควิน']);
     const star = page.getByRole('button', { name: 'ติดดาว QRB', exact: true });
     await expect(star.getAttribute('aria-pressed')).resolves.toBe('true');
 

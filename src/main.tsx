@@ -33,6 +33,12 @@ const holders: AppHolders = {
   writeVersion: (uid, version) => writeUserVersion(db, uid, version),
 };
 
+// On the emulators, end-to-end tests read how many snapshot listeners are open.
+if (settings.emulators !== null) {
+  (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners = () =>
+    DatabaseService.openListenerCount();
+}
+
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');
 

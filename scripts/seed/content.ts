@@ -71,7 +71,7 @@ function menuDocs(botReportMenuId: string): SeedDocs {
   return docs;
 }
 
-type ListEntry = { code: string; name: string; color: string; order: string; show?: boolean; showNew?: boolean };
+export type ListEntry = { code: string; name: string; color: string; order: string; show?: boolean; showNew?: boolean };
 
 // The home page's lottery list; `order` is text, so "10" sorts before "2".
 const LOTTERY_LIST: readonly ListEntry[] = [
@@ -95,7 +95,7 @@ const TILE_ROW: readonly ListEntry[] = [
   { code: 'HIDDENTILE', name: 'ซ่อน', color: '9E9E9E', order: '8', show: false },
 ];
 
-function menuListDoc(entry: ListEntry, vip: boolean): PlainDoc {
+export function menuListDoc(entry: ListEntry, vip: boolean): PlainDoc {
   return {
     code: entry.code,
     color: entry.color,

@@ -56,7 +56,7 @@ export const HISTORY_DAYS = 5;
 
 const DAY_MS = 86_400_000;
 
-function resultDoc(lottery: Lottery, list: string[], updateBy: string): PlainDoc {
+export function resultDoc(lottery: Lottery, list: string[], updateBy: string): PlainDoc {
   return {
     cal: 'demo',
     list,

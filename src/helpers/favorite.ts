@@ -1,4 +1,11 @@
-import { appendToList, readList, removeFromList, WriteQueue } from './key_value_store.ts';
+import {
+  appendOnce,
+  appendToList,
+  readList,
+  removeEvery,
+  removeFromList,
+  WriteQueue,
+} from './key_value_store.ts';
 
 /**
  * Lists of texts under any key: the starred lotteries ("menu") and the starred formulas of a
@@ -20,6 +27,16 @@ export class Favorite {
   /** Queues removing the first copy of value under key. */
   static delete(key: string, value: string): Promise<void> {
     return Favorite._writes.run(() => Favorite._doConsume(key, value));
+  }
+
+  /** Queues appending value under key only when it is not there yet. */
+  static saveOnce(key: string, value: string): Promise<void> {
+    return Favorite._writes.run(() => appendOnce(key, value));
+  }
+
+  /** Queues removing every copy of value under key. */
+  static deleteEvery(key: string, value: string): Promise<void> {
+    return Favorite._writes.run(() => removeEvery(key, value));
   }
 
   private static _doSave(key: string, value: string): Promise<void> {

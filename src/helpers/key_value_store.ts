@@ -79,6 +79,20 @@ export async function removeFromList(key: string, value: string): Promise<void> 
   await preferenceBackend().setItem(key, JSON.stringify(list));
 }
 
+/** Appends value to the list under key unless it is there already. */
+export async function appendOnce(key: string, value: string): Promise<void> {
+  const list = await readList(key);
+  if (list.includes(value)) return;
+  list.push(value);
+  await preferenceBackend().setItem(key, JSON.stringify(list));
+}
+
+/** Removes every element equal to value from the list under key. */
+export async function removeEvery(key: string, value: string): Promise<void> {
+  const list = await readList(key);
+  await preferenceBackend().setItem(key, JSON.stringify(list.filter((item) => item !== value)));
+}
+
 /**
  * Runs steps one at a time in the order queued: each starts once the one before has finished,
  * whether it succeeded or failed.

@@ -47,6 +47,17 @@ describe('Favorite', () => {
     expect(await Favorite.load('L_วินบน 8 ตัว')).toEqual(['สูตรที่ 0007', 'สูตรที่ 0012']);
   });
 
+  it('saves a name once with saveOnce and removes every copy with deleteEvery', async () => {
+    await Favorite.save('k', 'a');
+    await Favorite.save('k', 'b');
+    await Favorite.save('k', 'a');
+    await Favorite.saveOnce('k', 'a');
+    await Favorite.saveOnce('k', 'c');
+    expect(await Favorite.load('k')).toEqual(['a', 'b', 'a', 'c']);
+    await Favorite.deleteEvery('k', 'a');
+    expect(await Favorite.load('k')).toEqual(['b', 'c']);
+  });
+
   it('stores the list unchanged when deleting a name it does not hold', async () => {
     await Favorite.save('k', 'a');
     await Favorite.delete('k', 'b');

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type Provider } from 'react';
+import type { DatabaseService } from '../utils/database_service.ts';
 import type { DialogLogoutProvider } from './dialog_logout_provider.ts';
 import type { DialogProvider } from './dialog_provider.ts';
 import type { GlobalLoading } from './global_loading.ts';
@@ -23,6 +24,8 @@ export const [DialogLogoutScope, useDialogLogoutProvider] = holderContext<Dialog
 export const [DialogScope, useDialogProvider] = holderContext<DialogProvider>('DialogProvider');
 export const [UserProviderScope, useUserProvider] = holderContext<UserProvider>('UserProvider');
 export const [HomeContentScope, useHomeContent] = holderContext<HomeContent>('HomeContent');
+/** Makes a fresh access service; pushed pages open their own streams through it. */
+export const [DatabaseScope, useDatabase] = holderContext<() => DatabaseService>('DatabaseService');
 
 /** One of the home route's values, following its stream; null until its first delivery. */
 /** Whether the back end answers (null until known), following its changes. */

@@ -1,8 +1,13 @@
 import {
+  arrayRemove,
+  arrayUnion,
   collection,
+  deleteDoc,
   doc,
+  getDocs,
   orderBy,
   query,
+  updateDoc,
   where,
   type DocumentData,
   type Firestore,
@@ -12,6 +17,7 @@ import {
 import { of, type Observable } from 'rxjs';
 import { AnnounceModel } from '../model/announce_model.ts';
 import { CodedError, type CodeOf } from '../model/coded_error.ts';
+import { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
 import { GroupModel } from '../model/group_model.ts';
 import { HistoryModel } from '../model/history_model.ts';
 import { MenuListModel } from '../model/menu_list_model.ts';
@@ -27,9 +33,11 @@ import { SupportModel } from '../model/support_model.ts';
 import { ThaiVrenkModel } from '../model/thai_vrenk_model.ts';
 import { UserModel } from '../model/user_model.ts';
 import { VersionModel } from '../model/version_model.ts';
+import type { FillingStore } from '../bloc/filling_store.ts';
+import { FirestoreFillingStore } from './firestore_filling_store.ts';
 import { logger } from './logger.ts';
 import { appSettings } from './settings.ts';
-import { documentStream, queryStream, reachableStream } from './snapshot_stream.ts';
+import { documentStream, openListenerCount, queryStream, reachableStream } from './snapshot_stream.ts';
 import { valueEvent, type LiveStream } from './stream_event.ts';
 
 /** The two collections of result documents. */
@@ -85,6 +93,16 @@ export class DatabaseService {
     private readonly db: Firestore,
     private readonly config: DatabaseServiceConfig = databaseServiceConfig(),
   ) {}
+
+  /** Snapshot listeners open now, over every service; a page that has closed leaves none of its own. */
+  static openListenerCount(): number {
+    return openListenerCount();
+  }
+
+  /** The fill-in pages' rows and bot lists, over the same store. */
+  fillingStore(): FillingStore {
+    return new FirestoreFillingStore(this.db, this);
+  }
 
   /** `ping`/`server`. */
   streamPing(): LiveStream<PingModel> {
@@ -203,6 +221,24 @@ export class DatabaseService {
   }
 
   /**
+   * The user's own formulas (`Formula`/(uid)/`lists`), read once, in the store's order. Each
+   * formula's `uid` is its document id, also where the document lacks the key.
+   */
+  async readCustomFormulas(uid: string): Promise<FormulaCustomModel[]> {
+    logger.debug('readCustomFormulas called in DatabaseService');
+    const snapshot = await getDocs(collection(this.db, 'Formula', pathSegment(uid, 'The user id'), 'lists'));
+    return snapshot.docs.map((formula) => FormulaCustomModel.fromMap({ ...formula.data(), uid: formula.id }));
+  }
+
+  /** Deletes one of the user's own formulas. */
+  async deleteCustomFormula(uid: string, id: string): Promise<void> {
+    logger.debug('deleteCustomFormula called in DatabaseService');
+    await deleteDoc(
+      doc(this.db, 'Formula', pathSegment(uid, 'The user id'), 'lists', pathSegment(id, 'The formula id')),
+    );
+  }
+
+  /**
    * One lottery's result document, also on metadata-only changes (two events
    * with equal data can follow each other). `code` is the document's own
    * "code" key; a missing document gives the defaults.
@@ -246,6 +282,24 @@ export class DatabaseService {
     if (uid === '') return of(valueEvent(UserModel.initialData()));
     logger.debug('UserModel called in DatabaseService');
     return documentStream(() => doc(this.db, 'Users', pathSegment(uid, 'The user id')), UserModel.fromMap);
+  }
+
+  /**
+   * Adds (`on`) or removes one lottery id in the user's `notifications`, as one
+   * atomic change: ids written meanwhile by another change stay. Fails when the
+   * document is missing or the write is refused.
+   */
+  async setNotification(uid: string, id: string, on: boolean): Promise<void> {
+    logger.debug(`setNotification called in DatabaseService ${id} ${on}`);
+    const ref = doc(this.db, 'Users', pathSegment(uid, 'The user id'));
+    await updateDoc(ref, { notifications: on ? arrayUnion(id) : arrayRemove(id) });
+  }
+
+  /** How many formulas of their own the user has (`Formula`/(uid)/`lists`), read once. */
+  async countCustomFormulas(uid: string): Promise<number> {
+    logger.debug('countCustomFormulas called in DatabaseService');
+    const snapshot = await getDocs(collection(this.db, 'Formula', pathSegment(uid, 'The user id'), 'lists'));
+    return snapshot.size;
   }
 
   /**

@@ -9,6 +9,26 @@ import { distinctUntilChanged, Observable } from 'rxjs';
 import type { FieldData } from '../model/field_reader.ts';
 import { errorEvent, valueEvent, type LiveStream } from './stream_event.ts';
 
+let openListeners = 0;
+
+/** How many snapshot listeners of this module are open now; pages must leave none behind. */
+export function openListenerCount(): number {
+  return openListeners;
+}
+
+// Registers one snapshot listener and counts it until its teardown.
+function counted(listen: () => () => void): () => void {
+  const stop = listen();
+  openListeners += 1;
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    openListeners -= 1;
+    stop();
+  };
+}
+
 /**
  * Live snapshots of one document, each mapped by `map` (an empty map for a
  * missing document). `ref` is built on subscription, so a bad path arrives as
@@ -20,19 +40,21 @@ export function documentStream<T>(
   includeMetadataChanges = false,
 ): LiveStream<T> {
   return new Observable((subscriber) =>
-    onSnapshot(
-      ref(),
-      { includeMetadataChanges },
-      (snapshot) => {
-        let event;
-        try {
-          event = valueEvent(map(snapshot.data() ?? {}));
-        } catch (error) {
-          event = errorEvent<T>(error);
-        }
-        subscriber.next(event);
-      },
-      (error) => subscriber.error(error),
+    counted(() =>
+      onSnapshot(
+        ref(),
+        { includeMetadataChanges },
+        (snapshot) => {
+          let event;
+          try {
+            event = valueEvent(map(snapshot.data() ?? {}));
+          } catch (error) {
+            event = errorEvent<T>(error);
+          }
+          subscriber.next(event);
+        },
+        (error) => subscriber.error(error),
+      ),
     ),
   );
 }
@@ -62,18 +84,20 @@ export function queryStream<T>(
   map: (doc: QueryDocumentSnapshot<DocumentData>) => T,
 ): LiveStream<T[]> {
   return new Observable((subscriber) =>
-    onSnapshot(
-      query(),
-      (snapshot) => {
-        let event;
-        try {
-          event = valueEvent(snapshot.docs.map(map));
-        } catch (error) {
-          event = errorEvent<T[]>(error);
-        }
-        subscriber.next(event);
-      },
-      (error) => subscriber.error(error),
+    counted(() =>
+      onSnapshot(
+        query(),
+        (snapshot) => {
+          let event;
+          try {
+            event = valueEvent(snapshot.docs.map(map));
+          } catch (error) {
+            event = errorEvent<T[]>(error);
+          }
+          subscriber.next(event);
+        },
+        (error) => subscriber.error(error),
+      ),
     ),
   );
 }

@@ -50,6 +50,15 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS });
 }
 
+/**
+ * The text of back-end HTML with every tag removed, for places that show text only (titles).
+ * Scripts and styles go with their content; the parsed document is inert.
+ */
+export function htmlToText(html: string): string {
+  const text = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
+}
+
 type HtmlViewProps = Omit<BoxProps, 'children' | 'dangerouslySetInnerHTML' | 'onClick'> & { html: string };
 
 /** Shows back-end HTML; a tapped link opens once, through the app's own link rule. */

@@ -11,12 +11,13 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Favorite } from '../../helpers/favorite.ts';
 import { HexColor } from '../../helpers/hex_color.ts';
+import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { openLink } from '../../helpers/open_link.ts';
+import { goListPage } from '../../helpers/route_lists.tsx';
 import type { MenuListModel } from '../../model/menu_list_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useHomeValue } from '../../provider/holders.tsx';
 import type { UserProvider } from '../../provider/user_provider.ts';
-import { fadedWhileDisabled } from '../../widgets/disabled_look.ts';
 import { FadeInImage } from '../../widgets/fade_in_image.tsx';
 import { HtmlView } from '../../widgets/html_view.tsx';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
@@ -56,15 +57,26 @@ interface RowProps {
   entry: MenuListModel;
   showImages: boolean;
   onStar: (entry: MenuListModel) => void;
+  onOpen: (entry: MenuListModel) => void;
 }
 
 // One lottery: its card (picture, HTML title, star, "new" banner) and the action card beside it.
-function MenuRow({ entry, showImages, onStar }: RowProps) {
+function MenuRow({ entry, showImages, onStar, onOpen }: RowProps) {
   const color = new HexColor(entry.color).toCss();
   const picture = showImages && entry.imageUrl !== '';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', pr: '5px', py: '3px' }}>
-      <Paper elevation={2} sx={{ flex: 1, minWidth: 0, bgcolor: color, borderRadius: '10px', position: 'relative', overflow: 'hidden' }}>
+      <Paper
+        elevation={2}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          bgcolor: color,
+          borderRadius: '10px',
+          position: 'relative',
+          overflow: 'hidden',
+        }}
+      >
         <ButtonBase
           component="div"
           onClick={() => {
@@ -78,7 +90,10 @@ function MenuRow({ entry, showImages, onStar }: RowProps) {
           ) : (
             <Box sx={{ height: 15 }} />
           )}
-          <HtmlView html={entry.registerText} sx={{ color: '#ffffff', fontSize: 12, textAlign: 'center', '& p': { m: 0 } }} />
+          <HtmlView
+            html={entry.registerText}
+            sx={{ color: '#ffffff', fontSize: 12, textAlign: 'center', '& p': { m: 0 } }}
+          />
           {!picture && <Box sx={{ height: 5 }} />}
         </ButtonBase>
         {entry.showNew && (
@@ -111,13 +126,21 @@ function MenuRow({ entry, showImages, onStar }: RowProps) {
           {entry.isFavorite ? <StarIcon sx={{ fontSize: 20 }} /> : <StarBorderIcon sx={{ fontSize: 20 }} />}
         </IconButton>
       </Paper>
-      {/* Opens the lottery's result list, which is not part of the app yet: disabled until then. */}
       <Paper
         elevation={3}
-        sx={{ width: 80, height: 40, flex: 'none', bgcolor: color, borderRadius: '15px', overflow: 'hidden', ...fadedWhileDisabled }}
+        sx={{ width: 80, height: 40, flex: 'none', bgcolor: color, borderRadius: '15px', overflow: 'hidden' }}
       >
-        <ButtonBase disabled sx={{ width: '100%', height: '100%' }}>
-          <HtmlView html={entry.actionText} sx={{ color: '#ffffff', fontSize: 12, textAlign: 'center', '& p': { m: 0 } }} />
+        <ButtonBase
+          aria-label={`ดูผล ${entry.name}`}
+          onClick={() => {
+            if (entry.code !== '') onOpen(entry);
+          }}
+          sx={{ width: '100%', height: '100%' }}
+        >
+          <HtmlView
+            html={entry.actionText}
+            sx={{ color: '#ffffff', fontSize: 12, textAlign: 'center', '& p': { m: 0 } }}
+          />
         </ButtonBase>
       </Paper>
     </Box>
@@ -136,7 +159,8 @@ interface MenuListWidgetProps {
 }
 
 /** The home page's scrolling lottery list; starred lotteries first. */
-export function MenuListWidget(_props: MenuListWidgetProps) {
+export function MenuListWidget({ userProvider, user }: MenuListWidgetProps) {
+  const navigator = useNavigator();
   const delivered = useHomeValue('menuList');
   const showImages = useShowImages();
   const [shown, setShown] = useState<{ from: MenuListModel[]; entries: MenuListModel[] } | null>(null);
@@ -174,15 +198,38 @@ export function MenuListWidget(_props: MenuListWidgetProps) {
         {shown.entries.map((entry, index) => (
           <Box component="li" key={`${index}-${entry.code}`}>
             <PanelBoundary>
-              <MenuRow entry={entry} showImages={showImages} onStar={(tapped) => void onStar(tapped)} />
+              <MenuRow
+                entry={entry}
+                showImages={showImages}
+                onStar={(tapped) => void onStar(tapped)}
+                onOpen={(tapped) =>
+                  goListPage(
+                    navigator,
+                    userProvider,
+                    tapped.code,
+                    tapped.registerText,
+                    new HexColor(tapped.color),
+                    user,
+                  )
+                }
+              />
             </PanelBoundary>
           </Box>
         ))}
       </Box>
-      <Snackbar key={notice?.key} open={notice !== null} autoHideDuration={2000} onClose={() => setNotice(null)}>
+      <Snackbar
+        key={notice?.key}
+        open={notice !== null}
+        autoHideDuration={2000}
+        onClose={() => setNotice(null)}
+      >
         <SnackbarContent
           message={notice?.text}
-          sx={{ bgcolor: notice?.color, justifyContent: 'center', '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' } }}
+          sx={{
+            bgcolor: notice?.color,
+            justifyContent: 'center',
+            '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
+          }}
         />
       </Snackbar>
     </>

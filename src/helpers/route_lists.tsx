@@ -1,0 +1,46 @@
+import type { UserModel } from '../model/user_model';
+import type { UserProvider } from '../provider/user_provider';
+import type { HexColor } from './hex_color';
+import { lazyPage } from './lazy_page';
+import type { Navigator } from './navigator';
+
+// The result list pages and the stock-lottery menu; each page's code loads on first use.
+
+const DataListPage = lazyPage(() => import('../pages/data-list').then((module) => module.DataListPage));
+const DataListHoonPage = lazyPage(() =>
+  import('../pages/data-list-hoon').then((module) => module.DataListHoonPage),
+);
+const HoonWidget = lazyPage(() => import('../pages/hoon').then((module) => module.HoonWidget));
+
+/** A bot lottery's result list; `title` may be the menu's HTML title. */
+export function goListPage(
+  navigator: Navigator,
+  userProvider: UserProvider,
+  code: string,
+  title: string,
+  color: HexColor,
+  user: UserModel,
+): void {
+  void navigator.push(
+    <DataListPage code={code} title={title} color={color} userProvider={userProvider} user={user} />,
+  );
+}
+
+/** A stock lottery's result list. */
+export function goListHoonPage(
+  navigator: Navigator,
+  userProvider: UserProvider,
+  code: string,
+  title: string,
+  color: HexColor,
+  user: UserModel,
+): void {
+  void navigator.push(
+    <DataListHoonPage code={code} title={title} color={color} userProvider={userProvider} user={user} />,
+  );
+}
+
+/** The stock-lottery menu. */
+export function goHoonPage(navigator: Navigator, user: UserModel, userProvider: UserProvider): void {
+  void navigator.push(<HoonWidget user={user} userProvider={userProvider} goListHoonPage={goListHoonPage} />);
+}

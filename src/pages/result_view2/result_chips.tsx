@@ -1,0 +1,143 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import type { ReactNode } from 'react';
+import { ROUND_CHIPS, SORT_CHIPS, SOURCE_OWN, SOURCE_SYSTEM, ALL_ROUNDS } from '../../widgets/formula_card/result_view_texts.ts';
+
+/** Chip colours of a source: the whole chip area shows which source is active. */
+export function chipColors(source: string): {
+  accentColor: string;
+  chipTextColor: string;
+  chipColor: string;
+} {
+  return source === SOURCE_OWN
+    ? { accentColor: '#ffffff', chipTextColor: '#000000', chipColor: '#00c200' }
+    : { accentColor: '#0afe47', chipTextColor: '#ffffff', chipColor: '#000000' };
+}
+
+function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        px: 1,
+        py: 0.5,
+        overflowX: 'auto',
+        flexShrink: 0,
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface SelectChipProps {
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+  background: string;
+  text: string;
+  accent: string;
+}
+
+function SelectChip({ label, selected, onClick, background, text, accent }: SelectChipProps) {
+  return (
+    <Chip
+      label={label}
+      onClick={onClick}
+      aria-pressed={selected}
+      sx={{
+        flexShrink: 0,
+        height: 28,
+        fontSize: 12,
+        bgcolor: background,
+        color: selected ? accent : text,
+        border: selected ? `1px solid ${accent}` : '1px solid transparent',
+        boxShadow: 2,
+        '&:hover': { bgcolor: background, opacity: 0.9 },
+      }}
+    />
+  );
+}
+
+interface RowProps {
+  source: string;
+}
+
+export function SourceRow({
+  source,
+  onSelect,
+}: RowProps & { onSelect: (source: typeof SOURCE_SYSTEM | typeof SOURCE_OWN) => void }) {
+  return (
+    <ChipRow label="แหล่งสูตร">
+      <SelectChip
+        label={SOURCE_SYSTEM}
+        selected={source === SOURCE_SYSTEM}
+        onClick={() => onSelect(SOURCE_SYSTEM)}
+        background="#000000"
+        text="#0afe47"
+        accent="#0afe47"
+      />
+      <SelectChip
+        label={SOURCE_OWN}
+        selected={source === SOURCE_OWN}
+        onClick={() => onSelect(SOURCE_OWN)}
+        background="#00c200"
+        text={source === SOURCE_OWN ? '#ffffff' : '#000000'}
+        accent="#ffffff"
+      />
+    </ChipRow>
+  );
+}
+
+export function SortRow({
+  source,
+  viewMode,
+  onSort,
+}: RowProps & { viewMode: string; onSort: (mode: string) => void }) {
+  const colors = chipColors(source);
+  return (
+    <ChipRow label="เรียงสูตร">
+      {SORT_CHIPS.map((mode) => (
+        <SelectChip
+          key={mode}
+          label={mode}
+          selected={viewMode === mode}
+          onClick={() => onSort(mode)}
+          background={colors.chipColor}
+          text={colors.chipTextColor}
+          accent={colors.accentColor}
+        />
+      ))}
+    </ChipRow>
+  );
+}
+
+interface RoundRowProps extends RowProps {
+  roundMode: string;
+  /** A stock code in chase mode has no "all rounds" chip. */
+  hideAll: boolean;
+  onRound: (text: string, rounds: number) => void;
+}
+
+export function RoundRow({ source, roundMode, hideAll, onRound }: RoundRowProps) {
+  const colors = chipColors(source);
+  return (
+    <ChipRow label="จำนวนรอบ">
+      {ROUND_CHIPS.filter((chip) => !(hideAll && chip.text === ALL_ROUNDS)).map((chip) => (
+        <SelectChip
+          key={chip.text}
+          label={chip.text}
+          selected={roundMode === chip.text}
+          onClick={() => onRound(chip.text, chip.rounds)}
+          background={colors.chipColor}
+          text={colors.chipTextColor}
+          accent={colors.accentColor}
+        />
+      ))}
+    </ChipRow>
+  );
+}

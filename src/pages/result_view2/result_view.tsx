@@ -1,0 +1,406 @@
+import {
+  forwardRef,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type HTMLAttributes,
+} from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { VirtuosoGrid, type VirtuosoGridHandle } from 'react-virtuoso';
+import type { HexColor } from '../../helpers/hex_color.ts';
+import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { readInt } from '../../helpers/app_preferences.ts';
+import type { Navigator } from '../../helpers/navigator.ts';
+import { goAddFormulaPage } from '../../helpers/route_builder.tsx';
+import { goWinPage } from '../../helpers/route_tools.tsx';
+import { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
+import type { FormularModel } from '../../model/formular_model.ts';
+import type { KyrModel } from '../../model/kyr_model.ts';
+import type { UserModel } from '../../model/user_model.ts';
+import { useNotifier } from '../../provider/use_notifier.ts';
+import { useObservable } from '../../utils/use_observable.ts';
+import { CopySnack, useCopy, type Copier } from '../../widgets/copy_snack.tsx';
+import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
+import { OverlayCard } from '../../widgets/overlay_card.tsx';
+import { PageScaffold } from '../../widgets/page_scaffold.tsx';
+import { cardCopyText, winToolArgs } from '../../widgets/formula_card/card_copy.ts';
+import { getDeng, getDie, getPercent } from '../../widgets/formula_card/card_stats.ts';
+import {
+  cardTitle,
+  customMenuItems,
+  MENU_COPY,
+  MENU_DELETE,
+  MENU_EDIT,
+  MENU_WIN,
+  systemMenuItems,
+  type CustomPopupMenu,
+} from '../../widgets/formula_card/card_texts.ts';
+import { CardMenu, FavoriteStar, FormulaCard } from '../../widgets/formula_card/formula_card.tsx';
+import { RoundRow, SortRow, SourceRow } from './result_chips.tsx';
+import { ResultViewController, type ResultViewPorts } from './result_view_controller.ts';
+import { resultViewPorts } from './result_view_ports.ts';
+import { cardHeight } from '../../widgets/formula_card/result_rows.ts';
+import { ResultRows } from '../../widgets/formula_card/result_row.tsx';
+import { SIDE_FLOW_KINDS, SOURCE_OWN } from '../../widgets/formula_card/result_view_texts.ts';
+
+export interface ResultViewProps {
+  formulaType: string;
+  code: string;
+  title: string;
+  modeLar: boolean;
+  color: HexColor;
+  results: KyrModel[];
+  user: UserModel;
+  source: string;
+  modeLarCount: number;
+  sVIPCal: boolean;
+  /** The back end; the app's own by default. */
+  ports?: ResultViewPorts;
+}
+
+const PAGE_STEP = 20;
+
+export const FULL_SET_TEXTS = {
+  loading: 'กรุณารอสักครู่ กำลังโหลดสูตรทั้งหมด 19,800 สูตร..',
+  shown: 'แสดงสูตรทั้งหมด 19,800 สูตรแล้ว',
+  failed: 'โหลดสูตรทั้งหมดไม่สำเร็จ จึงแสดงสูตรมาตรฐาน กรุณาลองใหม่อีกครั้ง',
+} as const;
+
+/** The page's controller while it is open: one per opening, ended when the page closes. */
+class ControllerSlot {
+  private current: ResultViewController | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): ResultViewController | null => this.current;
+
+  set(controller: ResultViewController | null): void {
+    this.current = controller;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The result page of one lottery and kind: chips, the full-set banner and the grid of cards. */
+export function ResultView({ ports, ...args }: ResultViewProps) {
+  // The construction values are fixed for the page's life.
+  const [fixed] = useState(() => ({ args, ports: ports ?? resultViewPorts() }));
+  const [slot] = useState(() => new ControllerSlot());
+  const controller = useSyncExternalStore(slot.subscribe, slot.get);
+  useEffect(() => {
+    const page = new ResultViewController(fixed.args, fixed.ports);
+    slot.set(page);
+    page.start();
+    return () => {
+      page.dispose();
+      slot.set(null);
+    };
+  }, [fixed, slot]);
+
+  const { formulaType, modeLar, modeLarCount, color } = fixed.args;
+  const title = modeLar ? `ล่า ${modeLarCount} รอบ - ${formulaType}` : formulaType;
+  return (
+    <PageScaffold title={title} barColor={color.toCss()}>
+      {controller === null ? <LoadingText /> : <ResultBody controller={controller} />}
+    </PageScaffold>
+  );
+}
+
+/** Opens the formula builder on `model` and rebuilds the list when it closes after a save. */
+async function openBuilder(
+  navigator: Navigator,
+  page: ResultViewController,
+  model: FormulaCustomModel,
+  isEdit: boolean,
+) {
+  const { user, formulaType, code, title, modeLar, color, results } = page.args;
+  const result = await goAddFormulaPage(navigator, {
+    model,
+    isEdit,
+    user,
+    formulaType,
+    code,
+    title,
+    modeLar,
+    color,
+    results,
+  });
+  page.builderClosed(result);
+}
+
+/** "สร้างสูตร": opens the builder while the user keeps fewer formulas than the limit. */
+function CreateButton({ page, onLimit }: { page: ResultViewController; onLimit: (limit: number) => void }) {
+  const navigator = useNavigator();
+  const create = async () => {
+    const limit = (await readInt('maxCustom')) ?? 0;
+    if (page.customFormulas.length < limit)
+      await openBuilder(navigator, page, FormulaCustomModel.empty(), false);
+    else onLimit(limit);
+  };
+  return (
+    <Box sx={{ px: 1, pb: 0.5, flexShrink: 0 }}>
+      <Button
+        size="small"
+        onClick={() => void create()}
+        sx={{
+          height: 30,
+          bgcolor: '#00c200',
+          color: '#ffffff',
+          borderRadius: '2px',
+          boxShadow: 2,
+          fontSize: 12,
+          '&:hover': { bgcolor: '#00a800' },
+        }}
+      >
+        + สร้างสูตร
+      </Button>
+    </Box>
+  );
+}
+
+function LoadingText() {
+  return (
+    <Typography role="status" align="center" sx={{ pt: 2 }}>
+      กำลังโหลดสูตร..
+    </Typography>
+  );
+}
+
+function ResultBody({ controller }: { controller: ResultViewController }) {
+  const page = useNotifier(controller);
+  const copy = useCopy();
+  const [deleting, setDeleting] = useState<FormularModel | null>(null);
+  const [limit, setLimit] = useState<number | null>(null);
+  const { formulaType: kind, modeLar } = page.args;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {!page.isHidden && <SourceRow source={page.source} onSelect={(source) => page.selectSource(source)} />}
+      {!page.isHidden && page.source === SOURCE_OWN && <CreateButton page={page} onLimit={setLimit} />}
+      {!SIDE_FLOW_KINDS.includes(kind) && (
+        <SortRow
+          source={page.source}
+          viewMode={page.viewMode}
+          onSort={(mode) => page.sortDisplayData(mode)}
+        />
+      )}
+      <RoundRow
+        source={page.source}
+        roundMode={page.roundMode}
+        hideAll={page.lotteryCode.startsWith('ST') && modeLar}
+        onRound={(text, rounds) => page.selectRound(text, rounds)}
+      />
+      {page.fullSetBanner !== 'none' && (
+        <Typography
+          role="status"
+          aria-label="สูตรทั้งหมด"
+          sx={{ color: '#d32f2f', fontSize: 13, px: 1, flexShrink: 0 }}
+        >
+          {FULL_SET_TEXTS[page.fullSetBanner]}
+        </Typography>
+      )}
+      {page.loadError !== null && (
+        <Typography role="alert" sx={{ color: '#d32f2f', fontSize: 14, px: 1, py: 0.5, flexShrink: 0 }}>
+          {page.loadError}
+        </Typography>
+      )}
+      {page.loading ? <LoadingText /> : <FormulaGrid page={page} copy={copy} onDelete={setDeleting} />}
+      <CopySnack copy={copy} />
+      <Snackbar
+        key={page.snack?.key}
+        open={page.snack !== null}
+        autoHideDuration={3000}
+        onClose={() => page.closeSnack()}
+      >
+        <SnackbarContent
+          role="status"
+          message={page.snack?.text}
+          sx={{ bgcolor: page.snack?.error ? '#d32f2f' : undefined }}
+        />
+      </Snackbar>
+      {limit !== null && (
+        <DialogMessageWidget
+          title="สูตรเกินลิมิตที่ตั้งใว้"
+          message={`ลิมิตปัจจุบัน ${limit} สูตร`}
+          buttonText="ตกลง"
+          onClose={() => setLimit(null)}
+        />
+      )}
+      {deleting !== null && (
+        <DeleteFormulaDialog
+          onCancel={() => setDeleting(null)}
+          onConfirm={() => {
+            setDeleting(null);
+            void page.deleteFormula(deleting);
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface GridProps {
+  page: ResultViewController;
+  copy: Copier;
+  onDelete: (model: FormularModel) => void;
+}
+
+const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(props, ref) {
+  return (
+    <div
+      {...props}
+      ref={ref}
+      style={{
+        ...props.style,
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: 4,
+        paddingLeft: 4,
+        paddingRight: 4,
+      }}
+    />
+  );
+});
+
+/** The published list, 20 cards at a time, 20 more at each scroll to the end. */
+function FormulaGrid({ page, copy, onDelete }: GridProps) {
+  const bloc = page.formularBloc;
+  const published = useObservable(useMemo(() => bloc.kyrListObservable, [bloc]));
+  const list = published.value;
+  const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number }>({
+    list: undefined,
+    count: 0,
+  });
+  if (shown.list !== list) setShown({ list, count: Math.min(PAGE_STEP, list?.length ?? 0) });
+  const grid = useRef<VirtuosoGridHandle>(null);
+  const scrolls = useRef(page.scrollToTopCount);
+  useEffect(() => {
+    if (scrolls.current === page.scrollToTopCount) return;
+    scrolls.current = page.scrollToTopCount;
+    grid.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [page.scrollToTopCount]);
+
+  if (list === undefined) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <CircularProgress aria-label="กำลังคำนวณ" />
+      </Box>
+    );
+  }
+  const { formulaType: kind, modeLar } = page.args;
+  if (list.length < 2 && modeLar && page.source !== SOURCE_OWN) return <Box sx={{ flex: 1 }} />;
+  const height = cardHeight(list[0], kind);
+  const count = Math.min(shown.count, list.length);
+  return (
+    <Box role="list" aria-label="สูตร" sx={{ flex: 1, minHeight: 0 }}>
+      <VirtuosoGrid
+        ref={grid}
+        style={{ height: '100%' }}
+        totalCount={count}
+        components={{ List: GridList }}
+        rangeChanged={(range) => {
+          // The last card shown has come into view: 20 more.
+          if (range.endIndex >= count - 1) {
+            setShown((now) => ({ list: now.list, count: Math.min(now.count + PAGE_STEP, list.length) }));
+          }
+        }}
+        itemContent={(i) => (
+          <div role="listitem" style={{ height }}>
+            <ResultCard page={page} model={list[i]} height={height} copy={copy} onDelete={onDelete} />
+          </div>
+        )}
+      />
+    </Box>
+  );
+}
+
+interface ResultCardProps {
+  page: ResultViewController;
+  model: FormularModel;
+  height: number;
+  copy: Copier;
+  onDelete: (model: FormularModel) => void;
+}
+
+/** One card of the main page with its star and menu. */
+export function ResultCard({ page, model, height, copy, onDelete }: ResultCardProps) {
+  const navigator = useNavigator();
+  const { formulaType: kind, modeLar, modeLarCount } = page.args;
+  const { roundMode, source } = page;
+  const isFavorite = page.isFavorite(model);
+  const title = cardTitle(model, { kind, source, modeLar, modeLarCount });
+  const groups = { evenOrHighNumbers: page.evenOrHighNumbers, oddOrLowNumbers: page.oddOrLowNumbers };
+  const items = source === SOURCE_OWN ? customMenuItems(true) : systemMenuItems;
+  const choose = (item: CustomPopupMenu) => {
+    if (item.title === MENU_COPY.title)
+      void copy.copy(cardCopyText(model, { kind, modeLar, modeLarCount, ...groups }));
+    else if (item.title === MENU_WIN.title) {
+      const win = winToolArgs(model, kind);
+      if (win !== null) goWinPage(navigator, win.digits, win.size);
+    } else if (item.title === MENU_EDIT.title) {
+      const stored = page.customFormulas.find((custom) => custom.uid === model.customId);
+      if (stored !== undefined) void openBuilder(navigator, page, stored, true);
+    } else if (item.title === MENU_DELETE.title) onDelete(model);
+  };
+  return (
+    <FormulaCard
+      title={title}
+      isFavorite={isFavorite}
+      height={height}
+      star={
+        SIDE_FLOW_KINDS.includes(kind) ? null : (
+          <FavoriteStar
+            isFavorite={isFavorite}
+            busy={page.starBusy.has(page.favoriteNameOf(model))}
+            onToggle={() => void page.toggleFavorite(model)}
+          />
+        )
+      }
+      menu={<CardMenu items={items} onChoose={choose} />}
+      stats={{
+        hits: getDeng(model, roundMode, modeLar),
+        misses: getDie(model, roundMode, modeLar),
+        percent: getPercent(model, roundMode, modeLar),
+      }}
+    >
+      <ResultRows
+        model={model}
+        context={{ roundMode, kind, ...groups }}
+        onCopy={(text) => void copy.copy(text)}
+      />
+    </FormulaCard>
+  );
+}
+
+function DeleteFormulaDialog({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
+  const titleId = useId();
+  return (
+    <OverlayCard labelledBy={titleId}>
+      <Typography id={titleId} component="h2" variant="h6" align="center" gutterBottom>
+        ยืนยันเพื่อลบสูตร
+      </Typography>
+      <Typography align="center" sx={{ mb: 2 }}>
+        เมื่อยืนยัน สูตรนี้จะถูกลบและยกเลิกการลบไม่ได้
+      </Typography>
+      <Stack direction="row" spacing={2}>
+        <Button fullWidth color="error" onClick={onConfirm}>
+          ยืนยัน
+        </Button>
+        <Button fullWidth variant="outlined" color="inherit" onClick={onCancel}>
+          ยกเลิก
+        </Button>
+      </Stack>
+    </OverlayCard>
+  );
+}
