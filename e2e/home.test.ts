@@ -195,7 +195,9 @@ describe('home page', () => {
     // The run began with the guest: its one version write has passed.
     expect(await storedVersion()).toBe('0.9.0');
 
-    // A new run starts with the remembered sign-in and records the installed version once.
+    // A new run starts with the remembered sign-in and records the installed version once. The
+    // closed sign-in page's history step has to land first, or it cuts the reload short.
+    await page.waitForFunction(() => (history.state as { zelvoraDepth?: number } | null)?.zelvoraDepth === 0);
     await page.reload();
     await page.locator('header').getByText(user.id, { exact: true }).waitFor();
     await expect.poll(storedVersion).toBe('1.0.0');
@@ -211,8 +213,8 @@ describe('home page', () => {
     await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
     await confirmation.getByRole('button', { name: 'ยืนยัน' }).click();
     await page.getByRole('button', { name: 'ออกจากระบบ' }).waitFor({ state: 'detached' });
-    // A tap beside the drawer closes it.
-    await page.mouse.click(360, 420);
+    // The confirmed sign-out closes the drawer.
+    await page.getByRole('navigation', { name: 'เมนู', exact: true }).waitFor({ state: 'hidden' });
     await guestButton().waitFor();
   });
 });
