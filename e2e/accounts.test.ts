@@ -138,7 +138,8 @@ describe('accounts', () => {
     await backHomeAs(page, newName);
     const signedIn = await userDocument(newName, newPassword);
     expect(signedIn).toMatchObject({ provider: 'mail', uid: signedIn.documentId, id: newName, new: true });
-    expect(typeof signedIn.fcmToken).toBe('string');
+    // Push is off on the emulators: the empty token is not stored.
+    expect(signedIn).not.toHaveProperty('fcmToken');
     await context.close();
   });
 
