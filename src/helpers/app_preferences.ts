@@ -17,3 +17,14 @@ export function writeBool(key: string, value: boolean): Promise<void> {
 export function writeInt(key: string, value: number): Promise<void> {
   return writeText(key, String(Math.trunc(value)));
 }
+
+/** The whole number under key; 0 when there is none, it cannot be read or is not a whole number. */
+export async function readInt(key: string): Promise<number> {
+  try {
+    const text = await preferenceBackend().getItem(key);
+    const value = Number(text);
+    return text !== null && text.trim() !== '' && Number.isInteger(value) ? value : 0;
+  } catch {
+    return 0;
+  }
+}

@@ -80,12 +80,14 @@ describe('DrawerMenu', () => {
     expect(screen.getByText('คำตอบ')).toBeTruthy();
   });
 
-  it('keeps the notification settings and history entries disabled until their pages exist', () => {
+  it('keeps the notification settings disabled until its page exists and opens the history menu', async () => {
     const home = renderHome(<DrawerMenu user={member()} />, { menu: [notifications, history] });
     fireEvent.click(row('ตั้งค่าการแจ้งเตือน'));
-    fireEvent.click(row('ผลหวยย้อนหลัง'));
-    expect(row('ผลหวยย้อนหลัง').getAttribute('aria-disabled')).toBe('true');
+    expect(row('ตั้งค่าการแจ้งเตือน').getAttribute('aria-disabled')).toBe('true');
     expect(home.navigator.pages).toHaveLength(0);
+    fireEvent.click(row('ผลหวยย้อนหลัง'));
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(await screen.findByRole('heading', { name: 'ผลหวยย้อนหลัง' })).toBeTruthy();
   });
 
   it('offers the logout bar to a signed-in user only, opening the logout confirmation', () => {

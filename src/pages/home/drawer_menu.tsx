@@ -12,6 +12,7 @@ import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goInfoPage, goIntroPage } from '../../helpers/route.tsx';
+import { goHistoryPage } from '../../helpers/route_history.tsx';
 import type { MenuModel } from '../../model/menu_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDialogLogoutProvider, useHomeValue } from '../../provider/holders.tsx';
@@ -97,10 +98,11 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
   const menu = useHomeValue('menu');
   const entries = menu === null ? [] : drawerEntries(menu);
 
-  // Notification settings and the history menu come with their pages; until then disabled.
+  // Notification settings come with their page; until then disabled.
   const actionOf = (entry: MenuModel): (() => void) | undefined => {
     if (entry.id === introId) return () => goIntroPage(navigator);
-    if (entry.id === notificationsId || entry.id === historyId) return undefined;
+    if (entry.id === historyId) return () => goHistoryPage(navigator, user);
+    if (entry.id === notificationsId) return undefined;
     return () => goInfoPage(navigator, entry);
   };
 

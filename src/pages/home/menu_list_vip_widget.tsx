@@ -12,7 +12,9 @@ import type { UserModel } from '../../model/user_model.ts';
 import { useHomeValue } from '../../provider/holders.tsx';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
+import { fadedWhileDisabled } from '../../widgets/disabled_look.ts';
 import { FadeInImage } from '../../widgets/fade_in_image.tsx';
+import { useStillLoading } from './connection_notice.tsx';
 import { useShowImages } from './use_show_images.ts';
 
 const tileWidth = 70;
@@ -46,7 +48,10 @@ function Tile({ entry, showImages, fillInWidth, onOpen }: TileProps) {
   if (!entry.show) return null;
   if (entry.code === 'FILLING') {
     return (
-      <Paper elevation={2} sx={{ width: fillInWidth - 10, flex: 'none', m: '5px', bgcolor: '#000000', borderRadius: '5px' }}>
+      <Paper
+        elevation={2}
+        sx={{ width: fillInWidth - 10, flex: 'none', m: '5px', bgcolor: '#000000', borderRadius: '5px', ...fadedWhileDisabled }}
+      >
         <ButtonBase disabled sx={{ width: '100%', height: '100%', px: 1 }}>
           <Typography sx={label}>{entry.name2}</Typography>
         </ButtonBase>
@@ -56,7 +61,16 @@ function Tile({ entry, showImages, fillInWidth, onOpen }: TileProps) {
   return (
     <Paper
       elevation={2}
-      sx={{ width: tileWidth - 5, flex: 'none', mt: '5px', mr: '5px', mb: '5px', bgcolor: new HexColor(entry.color).toCss(), borderRadius: '5px' }}
+      sx={{
+        width: tileWidth - 5,
+        flex: 'none',
+        mt: '5px',
+        mr: '5px',
+        mb: '5px',
+        bgcolor: new HexColor(entry.color).toCss(),
+        borderRadius: '5px',
+        ...fadedWhileDisabled,
+      }}
     >
       <ButtonBase disabled={onOpen === undefined} onClick={onOpen} sx={{ width: '100%', height: '100%', flexDirection: 'column', px: 0.5 }}>
         {entry.imageUrl === '' ? (
@@ -86,8 +100,9 @@ export function MenuListVIPWidget({ userProvider, user }: MenuListVIPWidgetProps
   const entries = useHomeValue('vipMenuList');
   const screenWidth = useScreenWidth();
   const showImages = useShowImages();
+  const loading = useStillLoading(entries);
 
-  if (entries === null) {
+  if (entries === null || loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
         <CircularProgress size={24} aria-label="กำลังโหลด" />

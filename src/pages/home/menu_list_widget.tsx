@@ -21,6 +21,7 @@ import type { UserProvider } from '../../provider/user_provider.ts';
 import { FadeInImage } from '../../widgets/fade_in_image.tsx';
 import { HtmlView } from '../../widgets/html_view.tsx';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
+import { useStillLoading } from './connection_notice.tsx';
 import { useShowImages } from './use_show_images.ts';
 
 const favoriteKey = 'menu';
@@ -145,6 +146,7 @@ export function MenuListWidget({ userProvider, user }: MenuListWidgetProps) {
   const showImages = useShowImages();
   const [shown, setShown] = useState<{ from: MenuListModel[]; entries: MenuListModel[] } | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const loading = useStillLoading(delivered);
 
   useEffect(() => {
     if (delivered === null) return;
@@ -170,7 +172,7 @@ export function MenuListWidget({ userProvider, user }: MenuListWidgetProps) {
     setShown({ from: shown.from, entries: [...entries] });
   };
 
-  if (delivered === null || shown === null || shown.from !== delivered) return spinner;
+  if (loading || delivered === null || shown === null || shown.from !== delivered) return spinner;
   return (
     <>
       <Box component="ul" aria-label="รายการหวย" sx={{ listStyle: 'none', m: 0, p: 0 }}>
