@@ -152,9 +152,13 @@ describe('home page', () => {
         const box = getComputedStyle(element.parentElement!);
         return { opacity: box.opacity, filter: box.filter };
       });
-    const tile = page.getByRole('navigation', { name: 'เมนูด่วน' }).getByRole('button', { name: 'หุ้น' });
-    expect(await tile.isDisabled()).toBe(true);
-    expect(await look(tile)).toEqual({ opacity: '0.45', filter: 'grayscale(1)' });
+    const tiles = page.getByRole('navigation', { name: 'เมนูด่วน' });
+    const fillIn = tiles.getByRole('button', { name: 'กรอกผลเอง (demo)' });
+    expect(await fillIn.isDisabled()).toBe(true);
+    expect(await look(fillIn)).toEqual({ opacity: '0.45', filter: 'grayscale(1)' });
+    const stocks = tiles.getByRole('button', { name: 'หุ้น', exact: true });
+    expect(await stocks.isDisabled()).toBe(false);
+    expect(await look(stocks)).toEqual({ opacity: '1', filter: 'none' });
     const star = page.getByRole('button', { name: 'ติดดาว QRB', exact: true });
     expect(await look(star)).toEqual({ opacity: '1', filter: 'none' });
   });
