@@ -1,10 +1,13 @@
 import {
+  arrayRemove,
+  arrayUnion,
   collection,
   deleteDoc,
   doc,
   getDocs,
   orderBy,
   query,
+  updateDoc,
   where,
   type DocumentData,
   type Firestore,
@@ -30,6 +33,8 @@ import { SupportModel } from '../model/support_model.ts';
 import { ThaiVrenkModel } from '../model/thai_vrenk_model.ts';
 import { UserModel } from '../model/user_model.ts';
 import { VersionModel } from '../model/version_model.ts';
+import type { FillingStore } from '../bloc/filling_store.ts';
+import { FirestoreFillingStore } from './firestore_filling_store.ts';
 import { logger } from './logger.ts';
 import { appSettings } from './settings.ts';
 import { documentStream, openListenerCount, queryStream, reachableStream } from './snapshot_stream.ts';
@@ -92,6 +97,11 @@ export class DatabaseService {
   /** Snapshot listeners open now, over every service; a page that has closed leaves none of its own. */
   static openListenerCount(): number {
     return openListenerCount();
+  }
+
+  /** The fill-in pages' rows and bot lists, over the same store. */
+  fillingStore(): FillingStore {
+    return new FirestoreFillingStore(this.db, this);
   }
 
   /** `ping`/`server`. */
@@ -272,6 +282,24 @@ export class DatabaseService {
     if (uid === '') return of(valueEvent(UserModel.initialData()));
     logger.debug('UserModel called in DatabaseService');
     return documentStream(() => doc(this.db, 'Users', pathSegment(uid, 'The user id')), UserModel.fromMap);
+  }
+
+  /**
+   * Adds (`on`) or removes one lottery id in the user's `notifications`, as one
+   * atomic change: ids written meanwhile by another change stay. Fails when the
+   * document is missing or the write is refused.
+   */
+  async setNotification(uid: string, id: string, on: boolean): Promise<void> {
+    logger.debug(`setNotification called in DatabaseService ${id} ${on}`);
+    const ref = doc(this.db, 'Users', pathSegment(uid, 'The user id'));
+    await updateDoc(ref, { notifications: on ? arrayUnion(id) : arrayRemove(id) });
+  }
+
+  /** How many formulas of their own the user has (`Formula`/(uid)/`lists`), read once. */
+  async countCustomFormulas(uid: string): Promise<number> {
+    logger.debug('countCustomFormulas called in DatabaseService');
+    const snapshot = await getDocs(collection(this.db, 'Formula', pathSegment(uid, 'The user id'), 'lists'));
+    return snapshot.size;
   }
 
   /**

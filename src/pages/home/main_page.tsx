@@ -53,7 +53,16 @@ export function MainPage({ user, versionModel }: MainPageProps) {
           aria-label="เมนู"
           aria-expanded={drawerOpen}
           onClick={() => setDrawerOpen(true)}
-          sx={{ width: 70, flex: 'none', flexDirection: 'column', gap: 0.5, bgcolor: '#ffffff', borderTop: 1, borderBottom: 1, borderColor: '#000000' }}
+          sx={{
+            width: 70,
+            flex: 'none',
+            flexDirection: 'column',
+            gap: 0.5,
+            bgcolor: '#ffffff',
+            borderTop: 1,
+            borderBottom: 1,
+            borderColor: '#000000',
+          }}
         >
           <FaIcon codePoint={0xf0c9} color="#000000" size={22} />
           <Typography component="span" sx={{ fontSize: 12, color: '#000000' }}>

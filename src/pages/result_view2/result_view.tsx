@@ -144,7 +144,7 @@ async function openBuilder(
 function CreateButton({ page, onLimit }: { page: ResultViewController; onLimit: (limit: number) => void }) {
   const navigator = useNavigator();
   const create = async () => {
-    const limit = await readInt('maxCustom');
+    const limit = (await readInt('maxCustom')) ?? 0;
     if (page.customFormulas.length < limit)
       await openBuilder(navigator, page, FormulaCustomModel.empty(), false);
     else onLimit(limit);

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { animateToEnd } from '../../helpers/scroll_to_end.ts';
@@ -15,19 +16,17 @@ interface ButtonRowProps {
   color: string;
   /** The tool-menu button is shown (outside test mode). */
   showTools: boolean;
+  onTools: () => void;
   onFormulas: () => void;
 }
 
-/**
- * The tool-menu button and "** กดดูสูตร **". The tool menu is not part of the app yet, so its
- * button is shown disabled.
- */
-export function ButtonRow({ color, showTools, onFormulas }: ButtonRowProps) {
+/** The tool-menu button, which opens the single-set menu, and "** กดดูสูตร **". */
+export function ButtonRow({ color, showTools, onTools, onFormulas }: ButtonRowProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1, px: 1, py: 1 }}>
       {showTools ? (
         <Button
-          disabled
+          onClick={onTools}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -36,6 +35,7 @@ export function ButtonRow({ color, showTools, onFormulas }: ButtonRowProps) {
             borderRadius: 2,
             whiteSpace: 'nowrap',
             fontSize: { xs: 13, sm: 14 },
+            '&:hover': { bgcolor: '#00c200' },
           }}
         >
           เมนูชุดเดียว
@@ -98,14 +98,35 @@ export function GroupChipRow({ chips, currentCode, onChoose }: GroupChipRowProps
   );
 }
 
-/** The column head: round, upper digits (three or four), two lower digits. */
-export function ColumnHeader({ code, color }: { code: string; color: string }) {
+/**
+ * The column head: round, upper digits (three or four), two lower digits. With `onRound` the
+ * round head is a button (the administrators' way to the bot result entry).
+ */
+export function ColumnHeader({
+  code,
+  color,
+  onRound,
+}: {
+  code: string;
+  color: string;
+  onRound?: () => void;
+}) {
   const cell = { color: '#ffffff', fontSize: 14, py: '6px' } as const;
   return (
     <Box role="row" sx={{ display: 'flex', bgcolor: color, flex: 'none' }}>
-      {/* The administrators' bot result entry opens from here once it is part of the app. */}
-      <Typography role="columnheader" sx={{ ...cell, flex: 1, textAlign: 'center' }}>
-        รอบ
+      <Typography role="columnheader" sx={{ ...cell, flex: 1, textAlign: 'center', p: 0 }}>
+        {onRound === undefined ? (
+          <Box component="span" sx={{ display: 'block', py: '6px' }}>
+            รอบ
+          </Box>
+        ) : (
+          <ButtonBase
+            onClick={onRound}
+            sx={{ width: '100%', height: '100%', py: '6px', fontSize: 14, color: 'inherit' }}
+          >
+            รอบ
+          </ButtonBase>
+        )}
       </Typography>
       <Typography role="columnheader" sx={{ ...cell, ...digitCell, borderLeft: `1px solid ${lineColor}` }}>
         {upperHeader(code)}
