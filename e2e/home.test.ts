@@ -145,7 +145,7 @@ describe('home page', () => {
     expect(page.url()).toBe(suite.url);
   });
 
-  it('shows the entries whose pages are not there yet faded, and the working ones in full colour', async () => {
+  it('shows a tile that opens nothing faded, and the working ones in full colour', async () => {
     await openHome();
     const look = (button: Locator) =>
       button.evaluate((element) => {
@@ -153,12 +153,14 @@ describe('home page', () => {
         return { opacity: box.opacity, filter: box.filter };
       });
     const tiles = page.getByRole('navigation', { name: 'เมนูด่วน' });
-    const fillIn = tiles.getByRole('button', { name: 'กรอกผลเอง (demo)' });
-    expect(await fillIn.isDisabled()).toBe(true);
-    expect(await look(fillIn)).toEqual({ opacity: '0.45', filter: 'grayscale(1)' });
-    const stocks = tiles.getByRole('button', { name: 'หุ้น', exact: true });
-    expect(await stocks.isDisabled()).toBe(false);
-    expect(await look(stocks)).toEqual({ opacity: '1', filter: 'none' });
+    const noCode = tiles.getByRole('button', { name: 'เร็วๆ นี้' });
+    expect(await noCode.isDisabled()).toBe(true);
+    expect(await look(noCode)).toEqual({ opacity: '0.45', filter: 'grayscale(1)' });
+    for (const name of ['หุ้น', 'กรอกผลเอง (demo)']) {
+      const working = tiles.getByRole('button', { name, exact: true });
+      expect(await working.isDisabled()).toBe(false);
+      expect(await look(working)).toEqual({ opacity: '1', filter: 'none' });
+    }
     const star = page.getByRole('button', { name: 'ติดดาว QRB', exact: true });
     expect(await look(star)).toEqual({ opacity: '1', filter: 'none' });
   });
