@@ -2,6 +2,7 @@
 import type { SeedDocs } from '../emulator/rest.ts';
 import { demoAccounts, demoUserDocs } from './accounts.ts';
 import { contentDocs } from './content.ts';
+import { entryDocs } from './entry.ts';
 import { formulaDocs } from './formulas.ts';
 import { historyDocs } from './history.ts';
 import { listDocs } from './lists.ts';
@@ -16,6 +17,7 @@ export function demoDocuments(settings: Record<string, string>): SeedDocs {
     ...listDocs(),
     ...predictDocs(settings, demoAccounts(settings).admin.id),
     ...demoUserDocs(settings),
+    ...entryDocs(settings),
     ...formulaDocs(settings),
   };
 }

@@ -10,21 +10,18 @@ export async function readBool(key: string): Promise<boolean | null> {
   throw new TypeError(`The preference ${key} is not a flag`);
 }
 
+/** The whole number under key; null when there is none. Fails when the stored value is not one. */
+export async function readInt(key: string): Promise<number | null> {
+  const text = await preferenceBackend().getItem(key);
+  if (text === null) return null;
+  if (!/^-?\d+$/.test(text)) throw new TypeError(`The preference ${key} is not a whole number`);
+  return Number(text);
+}
+
 export function writeBool(key: string, value: boolean): Promise<void> {
   return writeText(key, String(value));
 }
 
 export function writeInt(key: string, value: number): Promise<void> {
   return writeText(key, String(Math.trunc(value)));
-}
-
-/** The whole number under key; 0 when there is none, it cannot be read or is not a whole number. */
-export async function readInt(key: string): Promise<number> {
-  try {
-    const text = await preferenceBackend().getItem(key);
-    const value = Number(text);
-    return text !== null && text.trim() !== '' && Number.isInteger(value) ? value : 0;
-  } catch {
-    return 0;
-  }
 }

@@ -43,7 +43,7 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
     () =>
       new AddFormulaPageState(model, isEdit, formulaType, {
         store: new FirestoreFormulaStore(db),
-        readLimit: () => readInt('maxCustom'),
+        readLimit: async () => (await readInt('maxCustom')) ?? 0,
         // A guest who signed in meanwhile saves under the new account.
         currentUid: () => (user.uid !== '' ? user.uid : (userProvider.user?.uid ?? '')),
       }),

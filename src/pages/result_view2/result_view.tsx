@@ -144,7 +144,7 @@ async function openBuilder(
 function CreateButton({ page, onLimit }: { page: ResultViewController; onLimit: (limit: number) => void }) {
   const navigator = useNavigator();
   const create = async () => {
-    const limit = await readInt('maxCustom');
+    const limit = (await readInt('maxCustom')) ?? 0;
     if (page.customFormulas.length < limit)
       await openBuilder(navigator, page, FormulaCustomModel.empty(), false);
     else onLimit(limit);
@@ -261,7 +261,14 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
     <div
       {...props}
       ref={ref}
-      style={{ ...props.style, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, padding: 4 }}
+      style={{
+        ...props.style,
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: 4,
+        paddingLeft: 4,
+        paddingRight: 4,
+      }}
     />
   );
 });
@@ -302,9 +309,12 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
         style={{ height: '100%' }}
         totalCount={count}
         components={{ List: GridList }}
-        endReached={() =>
-          setShown((now) => ({ list: now.list, count: Math.min(now.count + PAGE_STEP, list.length) }))
-        }
+        rangeChanged={(range) => {
+          // The last card shown has come into view: 20 more.
+          if (range.endIndex >= count - 1) {
+            setShown((now) => ({ list: now.list, count: Math.min(now.count + PAGE_STEP, list.length) }));
+          }
+        }}
         itemContent={(i) => (
           <div role="listitem" style={{ height }}>
             <ResultCard page={page} model={list[i]} height={height} copy={copy} onDelete={onDelete} />

@@ -131,6 +131,15 @@ describe('favourites in edit mode', () => {
 });
 
 describe('a tap on a kind outside edit mode', () => {
+  it('still opens the kind after the view was mounted, unmounted and mounted again', async () => {
+    const { state, chosen } = await opened();
+    state.dispose();
+    expect(state.tapOf('รูด 2 ตัว')).toBe('none');
+    await state.initState();
+    state.callbackClick('รูด 2 ตัว');
+    expect(chosen.map((choice) => choice.kind)).toEqual(['รูด 2 ตัว']);
+  });
+
   it('hands the kind, the selected mode and the full-set flag to the caller', async () => {
     const { state, chosen } = await opened({ sVIPCal: true });
     state.setMode('ล่า 5 รอบ');

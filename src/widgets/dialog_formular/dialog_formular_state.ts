@@ -70,6 +70,8 @@ export class DialogFormularState extends ChangeNotifier {
 
   /** Reads test mode and the stored favourites; call each time the view is shown. */
   async initState(): Promise<void> {
+    // A view mounted again (React's strict mode does so once) opens the same state anew.
+    this.closed = false;
     logger.debug('opened DialogFormularWidget');
     this.closed = false;
     await Promise.all([this.checkHide(), this.loadFavoriteList()]);
