@@ -1,14 +1,14 @@
 // The formula builder end to end, signed in on a Thai phone: opened from the result view's
 // "สร้างสูตร", its checks, its preview with the back end's help text, a double-pressed save,
 // and the limit of stored formulas, checked against the emulators.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { collection, getDocs } from 'firebase/firestore';
 import { demoSettings } from '../scripts/emulator/settings.ts';
 import { demoAccounts } from '../scripts/seed/accounts.ts';
 import { contentDocs } from '../scripts/seed/content.ts';
 import { connectClient, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
+import { suitePage } from './support/suite_page.ts';
 
 const projectId = testProjectId('e2e builder');
 const settings = demoSettings();
@@ -23,21 +23,7 @@ const suite = appSuite(projectId, () =>
   }),
 );
 
-let context: BrowserContext;
-let page: Page;
-let pageErrors: string[];
-
-beforeEach(async () => {
-  context = await suite.newContext();
-  page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-afterEach(async () => {
-  expect(pageErrors).toEqual([]);
-  await context.close();
-});
+const page = suitePage(suite);
 
 type Account = (typeof accounts)['user'];
 
@@ -53,26 +39,28 @@ async function storedFormulas(account: Account): Promise<{ id: string; data: Rec
   }
 }
 
-const topPage = () => page.locator('[data-page-depth]').last();
+const topPage = () => page().locator('[data-page-depth]').last();
 const title = () => topPage().getByRole('heading', { level: 1 });
-const messageDialog = (name: string) => page.getByRole('dialog', { name });
+const messageDialog = (name: string) => page().getByRole('dialog', { name });
 
 async function openOwnFormulas(account: Account): Promise<void> {
-  await page.goto(suite.url);
-  await page.getByRole('button', { name: /หรือเข้าสู่ระบบ/ }).click();
-  await page.getByLabel('ชื่อผู้ใช้').fill(account.id);
-  await page.getByLabel('รหัสผ่าน', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
-  await page.locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
-  await page
+  await page().goto(suite.url);
+  await page()
+    .getByRole('button', { name: /หรือเข้าสู่ระบบ/ })
+    .click();
+  await page().getByLabel('ชื่อผู้ใช้').fill(account.id);
+  await page().getByLabel('รหัสผ่าน', { exact: true }).fill(account.password);
+  await page().getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
+  await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+  await page()
     .getByRole('list', { name: 'รายการหวย' })
     .getByRole('listitem')
     .first()
     .getByRole('button')
     .last()
     .click();
-  await page.getByRole('button', { name: '** กดดูสูตร **' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'วินบน 8 ตัว', exact: true }).first().click();
+  await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
+  await page().getByRole('dialog').getByRole('button', { name: 'วินบน 8 ตัว', exact: true }).first().click();
   await title().filter({ hasText: 'วินบน 8 ตัว' }).waitFor();
   await topPage().getByRole('button', { name: 'สูตรของฉัน' }).click();
 }
@@ -100,7 +88,7 @@ describe('the formula builder', () => {
     await card.getByText(/ถูก\/ผิด/).waitFor();
     // It computes: the card ends with the next round's prediction.
     await card.getByText(/รอบถัดไป/).waitFor();
-    expect(await page.evaluate(() => (window as Window & { __ran?: number }).__ran)).toBeUndefined();
+    expect(await page().evaluate(() => (window as Window & { __ran?: number }).__ran)).toBeUndefined();
     expect(await topPage().locator('script, img[onerror]').count()).toBe(0);
     await topPage().getByRole('button', { name: 'ย้อนกลับ' }).click();
 

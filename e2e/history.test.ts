@@ -2,13 +2,13 @@
 // chosen day, the formulas over that day with their round range and date changes, and a chase
 // favourite kept across openings. The page clock is fixed at the demo's day unless a test says
 // otherwise.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { historyDateKeys, resultDocs } from '../scripts/seed/results.ts';
 import { DAY_2026, EMPTY_DAY, SHORT_DAY, SHORT_DAY_ROUNDS, historyDocs } from '../scripts/seed/history.ts';
 import { DEMO_NOW } from '../scripts/seed/clock.ts';
 import { testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
+import { suitePage } from './support/suite_page.ts';
 
 const projectId = testProjectId('e2e history');
 const suite = appSuite(projectId);
@@ -27,41 +27,30 @@ const THAI_MONTHS = [
   'ธันวาคม',
 ];
 
-let context: BrowserContext;
-let page: Page;
-let pageErrors: string[];
-
-beforeEach(async () => {
-  context = await suite.newContext();
-  page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-afterEach(async () => {
-  expect(pageErrors).toEqual([]);
-  await context.close();
-});
+const page = suitePage(suite);
 
 const docs = { ...resultDocs(), ...historyDocs() };
 const dayList = (key: string) => docs[`History/marlequin/${key}/list`].list as string[];
-const rowList = () => page.getByRole('rowgroup', { name: 'ผลย้อนหลัง' });
-const topPage = () => page.locator('[data-page-depth]').last();
+const rowList = () => page().getByRole('rowgroup', { name: 'ผลย้อนหลัง' });
+const topPage = () => page().locator('[data-page-depth]').last();
 const title = () => topPage().getByRole('heading', { level: 1 });
 
 async function openLotteryDay(): Promise<void> {
-  await page.goto(suite.url);
-  await page.getByRole('button', { name: 'เมนู' }).click();
-  await page.getByRole('button', { name: 'ผลหวยย้อนหลัง' }).click();
+  await page().goto(suite.url);
+  await page().getByRole('button', { name: 'เมนู' }).click();
+  await page().getByRole('button', { name: 'ผลหวยย้อนหลัง' }).click();
   await title().filter({ hasText: 'ผลหวยย้อนหลัง' }).waitFor();
-  await page
+  await page()
     .getByRole('button', { name: /^มาร์ลีควิน/ })
     .first()
     .click();
   await title().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
 }
 
-const picker = () => page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+const picker = () =>
+  page()
+    .getByRole('dialog')
+    .filter({ has: page().getByRole('grid') });
 
 /** Picks a day of the month the picker shows, moving month by month to `month` of `year`. */
 async function pickDay(day: number, month: number, year: number): Promise<void> {
@@ -88,7 +77,7 @@ const pickKey = (key: string) =>
 const rowCount = async () => Number(await rowList().getAttribute('data-row-count'));
 
 describe('the history list page', () => {
-  beforeEach(() => page.clock.setFixedTime(DEMO_NOW));
+  beforeEach(() => page().clock.setFixedTime(DEMO_NOW));
 
   it("shows a lottery's rows on the day picked, no data for an empty day, and no day after today", async () => {
     await openLotteryDay();
@@ -106,13 +95,13 @@ describe('the history list page', () => {
 });
 
 describe('the formulas over a past day', () => {
-  beforeEach(() => page.clock.setFixedTime(DEMO_NOW));
+  beforeEach(() => page().clock.setFixedTime(DEMO_NOW));
 
   const cards = () => topPage().getByRole('article');
 
   async function openKind(button: string, kind: string): Promise<void> {
-    await page.getByRole('button', { name: button, exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: kind, exact: true }).first().click();
+    await page().getByRole('button', { name: button, exact: true }).click();
+    await page().getByRole('dialog').getByRole('button', { name: kind, exact: true }).first().click();
     await cards().first().waitFor();
   }
 
@@ -151,14 +140,14 @@ describe('the formulas over a past day', () => {
 
     await topPage().getByRole('button', { name: 'ย้อนกลับ' }).click();
     await title().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: 'วิ่งบน 1 ตัว', exact: true }).first().click();
+    await page().getByRole('dialog').getByRole('button', { name: 'วิ่งบน 1 ตัว', exact: true }).first().click();
     await cards().first().waitFor();
     expect(await cards().first().getAttribute('aria-label')).toBe(name);
     const star = cards().first().getByRole('button', { name: 'เอาออกจากสูตรโปรด' });
     expect(await star.getAttribute('aria-pressed')).toBe('true');
     await star.click();
     await expect.poll(() => cards().first().getAttribute('aria-label')).not.toBe(name);
-    const stored = await page.evaluate(() =>
+    const stored = await page().evaluate(() =>
       Object.entries(localStorage).filter(([key]) => key.includes('marlequin_วิ่งบน 1 ตัว')),
     );
     expect(stored.every(([, value]) => !value.includes(name ?? '?'))).toBe(true);
