@@ -112,6 +112,19 @@ describe('the formula builder', () => {
     await topPage().getByRole('article', { name: 'สูตรใหม่ e2e' }).waitFor();
   });
 
+  it('"สร้างต่อ" closes the saved builder without a result and opens an empty one in its place', async () => {
+    await openOwnFormulas(accounts.user);
+    await topPage().getByRole('button', { name: '+ สร้างสูตร' }).click();
+    await topPage().getByLabel('ชื่อสูตร').fill('สูตรต่อไป e2e');
+    await topPage().getByRole('button', { name: 'บันทึก' }).click();
+    await messageDialog('บันทึกสูตรสำเร็จ').getByRole('button', { name: 'สร้างต่อ' }).click();
+    await expect.poll(() => topPage().getByLabel('ชื่อสูตร').inputValue()).toBe('');
+    expect(await title().innerText()).toBe('สร้างสูตร');
+    expect(await topPage().getByLabel('สูตร', { exact: true }).innerText()).toBe('ร้อยบน + ร้อยบน + 0');
+    await topPage().getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await title().filter({ hasText: 'วินบน 8 ตัว' }).waitFor();
+  });
+
   it('shows the limit at the opener of an account at its limit and writes nothing', async () => {
     await openOwnFormulas(accounts.admin);
     const stored = await storedFormulas(accounts.admin);
