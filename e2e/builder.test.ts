@@ -2,7 +2,7 @@
 // "สร้างสูตร", its checks, its preview with the back end's help text, a double-pressed save,
 // and the limit of stored formulas, checked against the emulators.
 import { describe, expect, it } from 'vitest';
-import { collection, getDocs } from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDocs } from 'firebase/firestore';
 import { demoSettings } from '../scripts/emulator/settings.ts';
 import { demoAccounts } from '../scripts/seed/accounts.ts';
 import { contentDocs } from '../scripts/seed/content.ts';
@@ -34,6 +34,18 @@ async function storedFormulas(account: Account): Promise<{ id: string; data: Rec
     await client.signIn(account.email, account.password);
     const snapshot = await getDocs(collection(client.db, 'Formula', account.uid, 'lists'));
     return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
+  } finally {
+    await client.close();
+  }
+}
+
+async function removeFormulas(account: Account, formulas: { id: string }[]): Promise<void> {
+  const client = connectClient(projectId);
+  try {
+    await client.signIn(account.email, account.password);
+    await Promise.all(
+      formulas.map((formula) => deleteDoc(doc(client.db, 'Formula', account.uid, 'lists', formula.id))),
+    );
   } finally {
     await client.close();
   }
@@ -137,30 +149,28 @@ describe('the formula builder', () => {
   });
 
   it('checks a fresh count at save time, so a limit reached while the builder is open is kept', async () => {
-    const before = await storedFormulas(accounts.user);
+    // One below the limit when the builder opens.
+    await removeFormulas(accounts.user, (await storedFormulas(accounts.user)).slice(LIMIT - 1));
     await openOwnFormulas(accounts.user);
     await topPage().getByRole('button', { name: '+ สร้างสูตร' }).click();
     await title().filter({ hasText: 'สร้างสูตร' }).waitFor();
-    // Another device fills the account up to the limit meanwhile.
-    const extra = Object.fromEntries(
-      Array.from({ length: Math.max(0, LIMIT - before.length) }, (_, i) => [
-        `Formula/${accounts.user.uid}/lists/e2eElsewhere${i}`,
-        {
-          name: `อื่น ${i}`,
-          operate1: '+',
-          value1: 'ร้อยบน',
-          value2: 'สิบบน',
-          uid: `e2eElsewhere${i}`,
-          cutMode: 'end',
-          demo: true,
-        },
-      ]),
-    );
-    await seedFirestore(projectId, extra);
+    // Another device adds the last one meanwhile.
+    await seedFirestore(projectId, {
+      [`Formula/${accounts.user.uid}/lists/e2eElsewhere`]: {
+        name: 'อื่น',
+        operate1: '+',
+        value1: 'ร้อยบน',
+        value2: 'สิบบน',
+        uid: 'e2eElsewhere',
+        cutMode: 'end',
+        demo: true,
+      },
+    });
     await topPage().getByLabel('ชื่อสูตร').fill('เกินลิมิต');
     await topPage().getByRole('button', { name: 'บันทึก' }).click();
     await messageDialog('สูตรเกินลิมิตที่ตั้งใว้').getByText(`ลิมิตปัจจุบัน ${LIMIT} สูตร`).waitFor();
     const after = await storedFormulas(accounts.user);
+    expect(after).toHaveLength(LIMIT);
     expect(after.some((formula) => formula.data.name === 'เกินลิมิต')).toBe(false);
   });
 });
