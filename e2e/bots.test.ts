@@ -124,7 +124,7 @@ describe('notification settings', () => {
   it('says so when the store refuses a change, and shows the stored state', async () => {
     const { user } = demoLogins();
     // A list at its bound: one more id is refused by the rules.
-    const full = [...Array.from({ length: 99 }, (_, index) => `old${index}`), 'ST0'];
+    const full = [...Array.from({ length: 199 }, (_, index) => `old${index}`), 'ST0'];
     const writer = connectClient(projectId);
     await writer.signIn(user.email, user.password);
     await updateDoc(doc(writer.db, 'Users', user.uid), { notifications: full });
