@@ -5,7 +5,9 @@ import Typography from '@mui/material/Typography';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import type { Navigator } from '../../helpers/navigator.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
-import { goResultPage } from '../../helpers/route_results.tsx';
+import { goAddFormulaPage } from '../../helpers/route_builder.tsx';
+import { goResultPage, goResultPageWithCustom } from '../../helpers/route_results.tsx';
+import { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
@@ -69,9 +71,19 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
               card.actionText,
               user,
             ),
-          // The builder and the own formulas' results come with their pages.
-          openBuilder: () => Promise.resolve(undefined),
-          openCustomResults: () => undefined,
+          openBuilder: () =>
+            goAddFormulaPage(navigator, {
+              model: FormulaCustomModel.empty(),
+              isEdit: false,
+              user,
+              formulaType: 'วินบน 8 ตัว',
+              code,
+              title: '',
+              modeLar: false,
+              color,
+              results: [],
+            }),
+          openCustomResults: () => goResultPageWithCustom(navigator, code, [], user, color),
         },
         user.uid,
       ),
