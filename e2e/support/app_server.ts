@@ -14,7 +14,10 @@ export type AppServer = { url: string; close(): Promise<void> };
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 // The dev server's optimised dependencies, kept apart per checkout: node_modules may be shared by
 // several checkouts, whose servers would otherwise rewrite each other's cache mid-run.
-const CACHE_DIR = join(tmpdir(), `zelvora-vite-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`);
+const CACHE_DIR = join(
+  tmpdir(),
+  `zelvora-vite-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
+);
 
 // process.env is shared by every server of the test process, so the
 // suite's values go straight into this server's resolved env instead.
