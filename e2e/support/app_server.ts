@@ -50,6 +50,11 @@ export async function startAppServer({ projectId }: { projectId: string }): Prom
     clearScreen: false,
     server: { host: HOST, port, strictPort: true },
     cacheDir: CACHE_DIR,
+    // Bundle every page's dependencies at start: a dependency found later reloads the page
+    // under a running test.
+    optimizeDeps: {
+      entries: ['index.html', 'src/pages/**/*.tsx', 'src/widgets/**/*.tsx', 'e2e/support/*.html'],
+    },
     plugins: [suiteEnv(projectId)],
   });
   await server.listen();

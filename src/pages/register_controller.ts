@@ -143,9 +143,10 @@ export class RegisterPageState extends AccountPageState<RegisterDependencies> {
       this.busy = false;
       this.notifyListeners();
       // The overlay is the app's own: once the page is gone it would show over another page.
-      if (!this.mounted) return;
-      if (outcome.done) this.deps.dialog.showDialog(messages.registerSucceededTitle, '', messages.buttonOk);
-      else this.deps.dialog.showDialog(messages.registerFailedTitle, outcome.message, messages.buttonClose);
+      if (this.mounted) {
+        if (outcome.done) this.deps.dialog.showDialog(messages.registerSucceededTitle, '', messages.buttonOk);
+        else this.deps.dialog.showDialog(messages.registerFailedTitle, outcome.message, messages.buttonClose);
+      }
     }
   }
 

@@ -14,7 +14,7 @@ import {
   type QueryDocumentSnapshot,
   type QueryFieldFilterConstraint,
 } from 'firebase/firestore';
-import { of } from 'rxjs';
+import { of, type Observable } from 'rxjs';
 import { AnnounceModel } from '../model/announce_model.ts';
 import { CodedError, type CodeOf } from '../model/coded_error.ts';
 import { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
@@ -33,9 +33,11 @@ import { SupportModel } from '../model/support_model.ts';
 import { ThaiVrenkModel } from '../model/thai_vrenk_model.ts';
 import { UserModel } from '../model/user_model.ts';
 import { VersionModel } from '../model/version_model.ts';
+import type { FillingStore } from '../bloc/filling_store.ts';
+import { FirestoreFillingStore } from './firestore_filling_store.ts';
 import { logger } from './logger.ts';
 import { appSettings } from './settings.ts';
-import { documentStream, openListenerCount, queryStream } from './snapshot_stream.ts';
+import { documentStream, openListenerCount, queryStream, reachableStream } from './snapshot_stream.ts';
 import { valueEvent, type LiveStream } from './stream_event.ts';
 
 /** The two collections of result documents. */
@@ -97,6 +99,11 @@ export class DatabaseService {
     return openListenerCount();
   }
 
+  /** The fill-in pages' rows and bot lists, over the same store. */
+  fillingStore(): FillingStore {
+    return new FirestoreFillingStore(this.db, this);
+  }
+
   /** `ping`/`server`. */
   streamPing(): LiveStream<PingModel> {
     logger.debug('streamPing called in DatabaseService');
@@ -119,6 +126,11 @@ export class DatabaseService {
   }
 
   /** `Version`/`data`. */
+  /** Whether the back end answers: false while only the local cache does, true once it has. */
+  streamReachable(): Observable<boolean> {
+    return reachableStream(() => doc(this.db, 'Version', 'data'));
+  }
+
   streamVersion(): LiveStream<VersionModel> {
     logger.debug('VersionModel called in DatabaseService');
     return documentStream(() => doc(this.db, 'Version', 'data'), VersionModel.fromMap);

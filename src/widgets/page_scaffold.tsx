@@ -26,7 +26,10 @@ export function PageScaffold({ title, barColor, closeCross = true, background, c
   const close = () => popRoute(navigator);
   return (
     <>
-      <AppBar position="static" sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}>
+      <AppBar
+        position="static"
+        sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}
+      >
         <Toolbar variant="dense" sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="ย้อนกลับ" onClick={close}>
             <ArrowBackIcon />

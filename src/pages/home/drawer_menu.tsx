@@ -12,7 +12,9 @@ import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goInfoPage, goIntroPage } from '../../helpers/route.tsx';
+import { goHistoryPage } from '../../helpers/route_history.tsx';
 import { goNotiBotUserListPage, goNotiPage } from '../../helpers/route_bots.tsx';
+import { goMudPage } from '../../helpers/route_entry.tsx';
 import type { MenuModel } from '../../model/menu_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDialogLogoutProvider, useHomeValue } from '../../provider/holders.tsx';
@@ -30,7 +32,9 @@ export function drawerEntries(menu: readonly MenuModel[]): MenuModel[] {
   return menu.filter((entry) => entry.showVersion <= menuVersion && entry.id !== hiddenId);
 }
 
-const fa = (codePoint: number, regular = false) => <FaIcon codePoint={codePoint} regular={regular} size={18} />;
+const fa = (codePoint: number, regular = false) => (
+  <FaIcon codePoint={codePoint} regular={regular} size={18} />
+);
 
 /** The icon of an entry: the first row has icons of its own. */
 export function drawerIcon(id: string, first: boolean): ReactNode {
@@ -72,15 +76,15 @@ function Tile({ icon, label, onClick }: TileProps) {
   );
 }
 
-// The win and bundle tools side by side; their pages are not part of the app yet.
-function ToolTiles() {
+// The win and bundle tools side by side; the win tool's page is not part of the app yet.
+function ToolTiles({ onMud }: { onMud: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <ButtonBase disabled sx={{ flex: 1, height: 50, fontSize: 16, opacity: 0.5 }}>
         จับวินเลข
       </ButtonBase>
       <Box sx={{ width: '1px', height: 50, bgcolor: lineColor }} />
-      <ButtonBase disabled sx={{ flex: 1, height: 50, fontSize: 16, opacity: 0.5 }}>
+      <ButtonBase onClick={onMud} sx={{ flex: 1, height: 50, fontSize: 16 }}>
         มัดปักตรง
       </ButtonBase>
     </Box>
@@ -98,24 +102,37 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
   const menu = useHomeValue('menu');
   const entries = menu === null ? [] : drawerEntries(menu);
 
-  // The history menu comes with its page; until then disabled.
   const actionOf = (entry: MenuModel): (() => void) | undefined => {
     if (entry.id === introId) return () => goIntroPage(navigator);
+    if (entry.id === historyId) return () => goHistoryPage(navigator, user);
     if (entry.id === notificationsId) return () => goNotiPage(navigator, user);
-    if (entry.id === historyId) return undefined;
     return () => goInfoPage(navigator, entry);
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', borderLeft: 1, borderRight: 1, borderColor: '#eeeeee' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderLeft: 1,
+        borderRight: 1,
+        borderColor: '#eeeeee',
+      }}
+    >
       <List component="nav" aria-label="เมนู" disablePadding sx={{ flex: 1, overflowY: 'auto', pb: '53px' }}>
         {entries.map((entry, index) => (
           <Box key={entry.id}>
             {index === 0 && (
               <>
-                <ToolTiles />
+                <ToolTiles onMud={() => goMudPage(navigator)} />
                 {thinLine}
-                <Tile icon={fa(0xf544)} label="ตั้งค่าบอทหวย" onClick={() => goNotiBotUserListPage(navigator, user.id)} />
+                <Tile
+                  icon={fa(0xf544)}
+                  label="ตั้งค่าบอทหวย"
+                  onClick={() => goNotiBotUserListPage(navigator, user.id)}
+                />
                 {thinLine}
               </>
             )}
@@ -127,7 +144,17 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
       {user.uid !== '' && (
         <ButtonBase
           onClick={() => dialogLogout.showDialog()}
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: '#d32f2f', color: '#ffffff', py: '15px', borderTop: 1, borderColor: '#eeeeee' }}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            bgcolor: '#d32f2f',
+            color: '#ffffff',
+            py: '15px',
+            borderTop: 1,
+            borderColor: '#eeeeee',
+          }}
         >
           <ExitToAppIcon sx={{ fontSize: 18 }} />
           <Typography component="span" sx={{ fontSize: 16, whiteSpace: 'pre' }}>

@@ -12,7 +12,16 @@ export function GroupWidget() {
   return (
     <ButtonBase
       onClick={() => goBotReportPage(navigator, group.link)}
-      sx={{ width: 70, height: 80, flex: 'none', bgcolor: '#c62728', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 0.5 }}
+      sx={{
+        width: 70,
+        height: 80,
+        flex: 'none',
+        bgcolor: '#c62728',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 0.5,
+      }}
     >
       <Typography align="center" sx={{ color: '#ffffff', fontSize: 12, fontWeight: 600, lineHeight: 1.3 }}>
         {group.title}

@@ -1,0 +1,151 @@
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { CellField, CellFocus } from '../../bloc/entry_cells.ts';
+import type { ScrollController } from '../../bloc/filling_store.ts';
+import type { KyrModel } from '../../model/kyr_model.ts';
+import { dropFocus } from '../page_callbacks.ts';
+
+/** What a page does with a typed cell: the cleaned text now in the row, and where the cursor goes. */
+export type CellEditor = (index: number, field: CellField, text: string) => { focus: CellFocus | null };
+
+interface EntryRowListProps {
+  rows: readonly KyrModel[];
+  /** Grows with every new list object, so the rows show the new list's texts. */
+  listVersion: number;
+  upperDigits: number;
+  onEdit: CellEditor;
+  /** Receives the list's scroll step once the list is on screen. */
+  onScroller: (scroll: ScrollController) => void;
+}
+
+const cellSx = {
+  flex: 1,
+  minWidth: 0,
+  border: 1,
+  borderColor: '#bdbdbd',
+  borderRadius: 1,
+  '& input': { textAlign: 'center', py: '6px' },
+  '&.Mui-disabled': { bgcolor: '#f5f5f5' },
+} as const;
+
+interface RowProps {
+  index: number;
+  row: KyrModel;
+  disabled: boolean;
+  upperDigits: number;
+  onEdit: CellEditor;
+  register: (index: number, field: 'upper' | 'lower', input: HTMLInputElement | null) => void;
+  onFocusTo: (focus: CellFocus) => void;
+}
+
+// One round: label, upper and lower side by side. The row object is edited in place, so the
+// texts shown are kept here and set from what the page's editor left in the row.
+const EntryRow = memo(function EntryRow({
+  index,
+  row,
+  disabled,
+  upperDigits,
+  onEdit,
+  register,
+  onFocusTo,
+}: RowProps) {
+  const [, redraw] = useState(0);
+  const change = (field: CellField, text: string) => {
+    const { focus } = onEdit(index, field, text);
+    redraw((n) => n + 1);
+    if (focus !== null) onFocusTo(focus);
+  };
+  const submit = (field: CellField) => (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (field === 'row') onFocusTo({ index, field: 'upper' });
+    else dropFocus();
+  };
+  const cell = (field: CellField, label: string, max?: number) => (
+    <InputBase
+      sx={cellSx}
+      value={row[field]}
+      disabled={disabled}
+      onChange={(event) => change(field, event.target.value)}
+      onKeyDown={submit(field)}
+      inputRef={
+        field === 'row' ? undefined : (input: HTMLInputElement | null) => register(index, field, input)
+      }
+      inputProps={{
+        'aria-label': `${label} ${row.row}`,
+        inputMode: 'numeric',
+        enterKeyHint: field === 'row' ? 'next' : 'done',
+        maxLength: max,
+        autoComplete: 'off',
+      }}
+    />
+  );
+  return (
+    <Box sx={{ display: 'flex', gap: 1, px: 1, py: 0.5 }}>
+      <Box sx={{ flex: 1.6, display: 'flex', minWidth: 0 }}>{cell('row', 'รอบ')}</Box>
+      {cell('upper', 'ตัวบน', upperDigits)}
+      {cell('lower', 'สองตัวล่าง', 2)}
+    </Box>
+  );
+});
+
+/**
+ * The typed rows of a fill-in page, drawn as they come into view. The last row is the round to
+ * come and cannot be typed in. A cursor sent to a row off screen scrolls it in first.
+ */
+export function EntryRowList({ rows, listVersion, upperDigits, onEdit, onScroller }: EntryRowListProps) {
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const inputs = useRef(new Map<string, HTMLInputElement>());
+  const pending = useRef<CellFocus | null>(null);
+
+  useEffect(() => {
+    onScroller({ animateTo: (offset) => virtuoso.current?.scrollTo({ top: offset, behavior: 'smooth' }) });
+  }, [onScroller]);
+
+  const keyOf = (index: number, field: string) => `${index}:${field}`;
+  const register = useRef((index: number, field: 'upper' | 'lower', input: HTMLInputElement | null) => {
+    const key = keyOf(index, field);
+    if (input === null) {
+      inputs.current.delete(key);
+      return;
+    }
+    inputs.current.set(key, input);
+    const wanted = pending.current;
+    if (wanted !== null && keyOf(wanted.index, wanted.field) === key) {
+      pending.current = null;
+      input.focus();
+    }
+  }).current;
+  const focusTo = useRef((focus: CellFocus) => {
+    const input = inputs.current.get(keyOf(focus.index, focus.field));
+    if (input !== undefined) {
+      input.focus();
+      input.scrollIntoView({ block: 'nearest' });
+      return;
+    }
+    pending.current = focus;
+    virtuoso.current?.scrollToIndex({ index: focus.index, align: 'center' });
+  }).current;
+
+  return (
+    <Virtuoso
+      ref={virtuoso}
+      style={{ flex: 1 }}
+      data={rows}
+      computeItemKey={(index) => `${listVersion}:${index}`}
+      itemContent={(index, row) => (
+        <EntryRow
+          index={index}
+          row={row}
+          disabled={index === rows.length - 1}
+          upperDigits={upperDigits}
+          onEdit={onEdit}
+          register={register}
+          onFocusTo={focusTo}
+        />
+      )}
+    />
+  );
+}
