@@ -261,6 +261,24 @@ describe('drill menu and drill page', () => {
     await snap('full-set');
   });
 
+  it.each([
+    ['the administrator, who has as many formulas as allowed, sees the limit', 'admin' as const, true],
+    ['the user, who has fewer, gets the builder', 'user' as const, false],
+  ])('the own-formula card counts formulas: %s', async (_label, who, atLimit) => {
+    const account = demoLogins()[who];
+    await signIn(account.id, account.password);
+    await openDrillMenu();
+    await page.getByRole('button', { name: 'สร้างสูตรใช้เอง' }).click();
+    if (atLimit) {
+      const dialog = page.getByRole('dialog', { name: 'สูตรเกินลิมิตที่ตั้งใว้' });
+      await dialog.getByText('ลิมิตปัจจุบัน 10 สูตร').waitFor();
+      await dialog.getByRole('button', { name: 'ตกลง' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    } else {
+      await page.getByRole('heading', { level: 1, name: 'สร้างสูตร', exact: true }).waitFor();
+    }
+  });
+
   it('shows "ไม่พบข้อมูล" to a user whose server has no predictions', async () => {
     const { user } = demoLogins();
     await signIn(user.id, user.password);
