@@ -104,11 +104,10 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
       choice.modeLarCount,
       choice.sVIPCal,
     );
-  const card = (entry: DrillMenuCard, enabled = true) => (
+  const card = (entry: DrillMenuCard) => (
     <MenuCard
       card={entry}
       label={entry.label ?? info.specialTitle}
-      enabled={enabled}
       onTap={() => void controller.tap(entry)}
     />
   );
@@ -142,7 +141,7 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
               ))}
             </Box>
           </Section>
-          <Half>{card(CUSTOM_CARD, false)}</Half>
+          <Half>{card(CUSTOM_CARD)}</Half>
           {info.menuInfo !== '' && (
             <HtmlView
               html={info.menuInfo}
@@ -220,14 +219,12 @@ function Pair({ children }: { children: ReactNode }) {
 interface MenuCardProps {
   card: DrillMenuCard;
   label: string;
-  enabled: boolean;
   onTap: () => void;
 }
 
-function MenuCard({ card, label, enabled, onTap }: MenuCardProps) {
+function MenuCard({ card, label, onTap }: MenuCardProps) {
   return (
     <ButtonBase
-      disabled={!enabled}
       onClick={onTap}
       aria-label={label === '' ? card.actionText : label}
       sx={{
@@ -237,7 +234,6 @@ function MenuCard({ card, label, enabled, onTap }: MenuCardProps) {
         borderRadius: 2,
         bgcolor: card.color,
         boxShadow: 3,
-        opacity: enabled ? 1 : 0.5,
       }}
     >
       <Typography
