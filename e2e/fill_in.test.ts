@@ -152,6 +152,39 @@ describe('manual result entry', () => {
     expect(await upper(round).inputValue()).toBe('');
   });
 
+  it.each([
+    ['ดูสูตร', 'ผลหวย', 'สูตรปกติ'],
+    ['สูตรล่า', 'ล่า - ผลหวย', 'ล่า 4 รอบ'],
+  ])(
+    '"%s" computes the chosen kind over the typed rows, and the dialog is still there afterwards',
+    async (button, title, mode) => {
+      await signIn(logins.user);
+      await openFillIn();
+      await top().getByRole('button', { name: button, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByRole('heading', { level: 2 }).textContent()).toContain(title);
+      expect(await dialog.getByRole('radio', { name: mode }).isChecked()).toBe(true);
+      await dialog.getByRole('region').getByRole('button').first().click();
+      const view = page.locator('[data-page-depth="2"]');
+      await view
+        .getByRole('list', { name: 'สูตร' })
+        .getByRole('listitem')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await shot(`fill-in-${button}`);
+      // The newest typed round is the last draw the cards were judged on.
+      const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
+      await view
+        .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
+        .filter({ hasText: `${newest.upper}-${newest.lower}` })
+        .first()
+        .waitFor();
+      await view.getByRole('button', { name: 'ย้อนกลับ' }).click();
+      await view.waitFor({ state: 'detached' });
+      await dialog.waitFor();
+    },
+  );
+
   it('asks before clearing, keeps the rows on "ยกเลิก" and deletes them on "ยืนยัน"', async () => {
     await signIn(logins.user);
     await openFillIn();
