@@ -1,6 +1,6 @@
 // The result entry pages end to end on a Thai phone against the emulators' demo data: the demo
 // user's own rows (typing, storing, refusing, clearing, a refused write), a guest's rows kept in
-// memory, and the administrator's bot days of 88 and 264 rounds with their save.
+// memory, the administrator's bot days of 88 and 264 rounds with their save, and the bundle tool.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { collection, doc, getDoc, getDocs } from 'firebase/firestore';
@@ -15,7 +15,7 @@ import {
 import { DEMO_FILLING_CANCELLED, DEMO_FILLING_ROUNDS } from '../scripts/seed/entry.ts';
 import { BOT_LOTTERIES, resultDoc } from '../scripts/seed/results.ts';
 
-const projectId = testProjectId('e2e fill-in');
+const projectId = testProjectId('e2e entry');
 const logins = demoLogins();
 // Reads stay open, every write is refused.
 const READ_ONLY_RULES = `rules_version = '2';
@@ -321,5 +321,34 @@ describe('bot result entry', () => {
     await last.pressSequentially('12');
     expect(await focusedLabel()).toBe('สองตัวล่าง รอบที่ 264 (03:55)');
     await shot(`fill-in-bot-264-${chip.replace(/ /g, '')}`);
+  });
+});
+
+describe('bundle tool', () => {
+  it('pairs tens 1 to 6 with units 4 to 9 and copies the 36 pairs on a long press', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(suite.url);
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByRole('button', { name: 'มัดปักตรง' }).click();
+    const tool = top();
+    await tool.getByRole('heading', { name: 'มัดปักตรง' }).waitFor();
+    const pairs = tool.getByRole('region', { name: 'ผลมัดปักตรง' });
+    expect(await pairs.innerText()).toBe('');
+    for (const digit of [1, 2, 3, 4, 5, 6])
+      await tool.getByRole('button', { name: `หลักสิบ ${digit}` }).click();
+    for (const digit of [4, 5, 6, 7, 8, 9])
+      await tool.getByRole('button', { name: `หลักหน่วย ${digit}` }).click();
+    expect(await tool.getByLabel('เลขหลักสิบที่เลือก').innerText()).toBe('123456');
+    const expected = [1, 2, 3, 4, 5, 6].flatMap((t) => [4, 5, 6, 7, 8, 9].map((u) => `${t}${u}`)).join('  ');
+    expect((await pairs.innerText()).trim()).toBe(expected);
+    await shot('mud');
+
+    const box = (await pairs.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 10);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByText('คัดลอกสำเร็จแล้ว').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
   });
 });
