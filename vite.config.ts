@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [react()],
@@ -19,4 +21,8 @@ export default defineConfig({
       },
     },
   },
+  // Pre-bundled dependencies stay with this checkout, and every page's imports are found at
+  // start: a page loaded on demand must not make the server re-bundle and reload the app.
+  cacheDir: '.vite',
+  optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
 });

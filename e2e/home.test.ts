@@ -2,7 +2,7 @@
 // shows, the drawer, the intro and info pages, starring a lottery, and signing in and out.
 import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appSuite } from './support/app_suite.ts';
 import { doc, getDoc, updateDoc } from 'firebase/firestore';
 import { connectClient, demoLogins, testProjectId } from '../tests/support/emulator.ts';
@@ -126,6 +126,37 @@ describe('home page', () => {
     await close();
     await page.getByRole('heading', { level: 1, name: 'คำถามที่พบบ่อย (demo)' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'วิธีใช้งาน (demo)' }).waitFor();
+  });
+
+  it('closes an open drawer with the browser back button and stays in the app', async () => {
+    await openHome();
+    await openDrawer();
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'เมนู', exact: true }).waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(suite.url);
+    await lotteryList().getByRole('listitem').first().waitFor();
+    // Opened again and closed with a tap beside it, it leaves no history entry behind.
+    await openDrawer();
+    await page.mouse.click(370, 700);
+    await page.getByRole('navigation', { name: 'เมนู', exact: true }).waitFor({ state: 'hidden' });
+    await openDrawer();
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'เมนู', exact: true }).waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(suite.url);
+  });
+
+  it('shows the entries whose pages are not there yet faded, and the working ones in full colour', async () => {
+    await openHome();
+    const look = (button: Locator) =>
+      button.evaluate((element) => {
+        const box = getComputedStyle(element.parentElement!);
+        return { opacity: box.opacity, filter: box.filter };
+      });
+    const tile = page.getByRole('navigation', { name: 'เมนูด่วน' }).getByRole('button', { name: 'หุ้น' });
+    expect(await tile.isDisabled()).toBe(true);
+    expect(await look(tile)).toEqual({ opacity: '0.45', filter: 'grayscale(1)' });
+    const star = page.getByRole('button', { name: 'ติดดาว QRB', exact: true });
+    expect(await look(star)).toEqual({ opacity: '1', filter: 'none' });
   });
 
   it('keeps a starred lottery at the top across a reload', async () => {

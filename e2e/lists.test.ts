@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { resultDocs } from '../scripts/seed/results.ts';
 import { singleGroupRows } from '../scripts/seed/lists.ts';
+import { CHASE_HEADERS, NORMAL_HEADERS } from '../src/widgets/dialog_formular/kind_headers.test-support.ts';
 import { seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
 
@@ -43,12 +44,19 @@ async function openHome(): Promise<void> {
   await page.getByRole('list', { name: 'รายการหวย' }).getByRole('listitem').first().waitFor();
 }
 
-const openListeners = () => page.evaluate(() => (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners?.() ?? -1);
+const openListeners = () =>
+  page.evaluate(
+    () => (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners?.() ?? -1,
+  );
 const table = () => page.getByRole('table');
 const rowList = () => page.getByRole('rowgroup', { name: 'ผลย้อนหลัง' });
 const appBarTitle = () => page.getByRole('heading', { level: 1 });
-const row = (label: string | RegExp) => table().getByRole('row').filter({ has: page.getByRole('cell', { name: label, exact: typeof label === 'string' }) });
-const cellColors = (target: Locator) => target.getByRole('cell').evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).color));
+const row = (label: string | RegExp) =>
+  table()
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell', { name: label, exact: typeof label === 'string' }) });
+const cellColors = (target: Locator) =>
+  target.getByRole('cell').evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).color));
 
 const RED = 'rgb(211, 47, 47)';
 const GREEN = 'rgb(0, 200, 83)';
@@ -56,7 +64,8 @@ const BLACK = 'rgb(0, 0, 0)';
 
 async function atEnd(): Promise<boolean> {
   return rowList().evaluate((list) => {
-    const box = (list.querySelector('[data-virtuoso-scroller]') as HTMLElement | null) ?? (list as HTMLElement);
+    const box =
+      (list.querySelector('[data-virtuoso-scroller]') as HTMLElement | null) ?? (list as HTMLElement);
     return box.scrollHeight - box.clientHeight - box.scrollTop < 1 && box.scrollTop > 0;
   });
 }
@@ -69,7 +78,11 @@ describe('result list page', () => {
     await expect.poll(() => appBarTitle().textContent()).toBe('โซโลควิน (demo)');
     await page.getByRole('status').filter({ hasText: 'โซโลควิน 88 (ข้อมูลตัวอย่าง demo)' }).waitFor();
     await page.getByText('ผลอัพเดทล่าสุด 15 มิ.ย. 2025 12:00:00 น.').waitFor();
-    expect(await page.locator('[data-page-depth="1"] header').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(251, 140, 0)');
+    expect(
+      await page
+        .locator('[data-page-depth="1"] header')
+        .evaluate((bar) => getComputedStyle(bar).backgroundColor),
+    ).toBe('rgb(251, 140, 0)');
     // A group of one document has no chip row.
     await expect(page.getByRole('navigation', { name: 'หวยในกลุ่ม' }).count()).resolves.toBe(0);
     expect(await table().getByRole('columnheader').allTextContents()).toEqual(['รอบ', 'สามตัวบน', 'สองตัวล่าง']);
@@ -106,7 +119,9 @@ describe('result list page', () => {
     const doc = resultDocs()['ThaiVrenk/marlequin264'];
     const list = [...(doc.list as string[])];
     list.splice(-1, 0, 'รอบที่ 265 (03:20),123,รอผล');
-    await seedFirestore(projectId, { 'ThaiVrenk/marlequin264': { ...doc, list, title: 'มาร์ลีควิน 264 อัปเดตแล้ว (demo)' } });
+    await seedFirestore(projectId, {
+      'ThaiVrenk/marlequin264': { ...doc, list, title: 'มาร์ลีควิน 264 อัปเดตแล้ว (demo)' },
+    });
     await page.getByRole('status').filter({ hasText: 'มาร์ลีควิน 264 อัปเดตแล้ว (demo)' }).waitFor();
     await expect.poll(() => rowList().getAttribute('data-row-count')).toBe('266');
     await expect.poll(atEnd, { timeout: 5000 }).toBe(true);
@@ -122,13 +137,24 @@ describe('result list page', () => {
     await page.getByRole('button', { name: 'ดูผล QRB', exact: true }).click();
     const chips = page.getByRole('navigation', { name: 'หวยในกลุ่ม' });
     await chips.getByRole('button').first().waitFor();
-    expect(await chips.getByRole('button').allTextContents()).toEqual(['QRB 88', 'QRB 264', 'QRB 4 ตัว 88', 'QRB 4 ตัว 264']);
+    expect(await chips.getByRole('button').allTextContents()).toEqual([
+      'QRB 88',
+      'QRB 264',
+      'QRB 4 ตัว 88',
+      'QRB 4 ตัว 264',
+    ]);
     expect(await table().getByRole('columnheader').nth(1).textContent()).toBe('สามตัวบน');
     await chips.getByRole('button', { name: 'QRB 4 ตัว 88' }).click();
     await expect.poll(() => table().getByRole('columnheader').nth(1).textContent()).toBe('สี่ตัวบน');
     await page.getByRole('status').filter({ hasText: 'QRB 4 ตัว 88 (ข้อมูลตัวอย่าง demo)' }).waitFor();
     await expect.poll(atEnd, { timeout: 5000 }).toBe(true);
-    const upper = await table().getByRole('row').filter({ hasText: /^รอบที่ 8\d/ }).first().getByRole('cell').nth(1).textContent();
+    const upper = await table()
+      .getByRole('row')
+      .filter({ hasText: /^รอบที่ 8\d/ })
+      .first()
+      .getByRole('cell')
+      .nth(1)
+      .textContent();
     expect(upper).toMatch(/^(\d{4}|ยกเลิก)$/);
   });
 });
@@ -137,18 +163,32 @@ describe('stock lotteries', () => {
   it('the HOON tile shows the four groups, and a stock list opens in its group’s colour ending with the next round', async () => {
     await openHome();
     const before = await openListeners();
-    await page.getByRole('navigation', { name: 'เมนูด่วน' }).getByRole('button', { name: 'หุ้น', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'เมนูด่วน' })
+      .getByRole('button', { name: 'หุ้น', exact: true })
+      .click();
     await expect.poll(() => appBarTitle().textContent()).toBe('หุ้นไทย - หุ้นนอก');
     const groups = ['หวยหุ้นไทย', 'หวยหุ้นเอเชีย', 'หวยหุ้นยุโรป', 'หวยหุ้น VIP'];
     expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(groups);
     const asia = page.getByRole('region', { name: 'หวยหุ้นเอเชีย' });
     await asia.getByRole('button').first().waitFor();
-    expect(await asia.getByRole('button').allTextContents()).toEqual(['นิเคอิเช้า', 'จีนเช้า', 'ฮั่งเส็งเช้า', 'ไต้หวัน', 'เกาหลี', 'สิงคโปร์']);
+    expect(await asia.getByRole('button').allTextContents()).toEqual([
+      'นิเคอิเช้า',
+      'จีนเช้า',
+      'ฮั่งเส็งเช้า',
+      'ไต้หวัน',
+      'เกาหลี',
+      'สิงคโปร์',
+    ]);
     await shot('hoon-menu');
 
     await asia.getByRole('button', { name: 'นิเคอิเช้า' }).click();
     await expect.poll(() => appBarTitle().last().textContent()).toBe('นิเคอิเช้า');
-    expect(await page.locator('[data-page-depth="2"] header').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(67, 160, 71)');
+    expect(
+      await page
+        .locator('[data-page-depth="2"] header')
+        .evaluate((bar) => getComputedStyle(bar).backgroundColor),
+    ).toBe('rgb(67, 160, 71)');
     await expect.poll(() => rowList().getAttribute('data-row-count')).toBe('301');
     await expect.poll(atEnd, { timeout: 5000 }).toBe(true);
     expect(await cellColors(row('รอบถัดไป'))).toEqual([BLACK, GREEN, GREEN]);
@@ -164,7 +204,10 @@ describe('stock lotteries', () => {
 
   it('a lottery tile reads its stock document: HANOI opens ST24 with the chips of its group', async () => {
     await openHome();
-    await page.getByRole('navigation', { name: 'เมนูด่วน' }).getByRole('button', { name: 'ฮานอย', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'เมนูด่วน' })
+      .getByRole('button', { name: 'ฮานอย', exact: true })
+      .click();
     await expect.poll(() => appBarTitle().textContent()).toBe('ฮานอย');
     const chips = page.getByRole('navigation', { name: 'หวยในกลุ่ม' });
     await chips.getByRole('button').first().waitFor();
@@ -180,42 +223,27 @@ describe('formula-kind dialog', () => {
     await page.getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
     await page.getByRole('button', { name: '** กดดูสูตร **' }).click();
     const dialog = page.getByRole('dialog');
-    await expect.poll(() => dialog.getByRole('heading', { level: 2 }).textContent()).toBe('ดูสูตร มาร์ลีควิน (demo)');
+    await expect
+      .poll(() => dialog.getByRole('heading', { level: 2 }).textContent())
+      .toBe('ดูสูตร มาร์ลีควิน (demo)');
     const headers = () => dialog.getByRole('heading', { level: 3 }).allTextContents();
-    await expect.poll(headers).toEqual([
-      '** รายการโปรด **',
-      '** เลขวิ่ง **',
-      '** เลขรูด **',
-      '** เลขวิน 3 ตัวบน **',
-      '** เลขวิน **',
-      '** เลขคู่/คี่ **',
-      '** เลขสูง/ต่ำ **',
-      '** เลขปัก **',
-      '** เลขคงที่ **',
-      '** เลขไหล **',
-      '** สูตรจับทางเลข **',
-    ]);
+    await expect.poll(headers).toEqual(['** รายการโปรด **', ...NORMAL_HEADERS]);
     await expect(dialog.getByRole('region').getByRole('button').count()).resolves.toBe(157);
     await shot('dialog-normal');
 
     await dialog.getByRole('radio', { name: 'ล่า 3 รอบ' }).click();
-    await expect.poll(() => dialog.getByRole('heading', { level: 2 }).textContent()).toBe('ล่า 3 รอบ - มาร์ลีควิน (demo)');
-    await expect.poll(headers).toEqual([
-      '** รายการโปรด **',
-      '** เลขล่าวิ่ง **',
-      '** เลขล่ารูด **',
-      '** เลขล่าวิน 3 ตัวบน **',
-      '** เลขล่าวิน **',
-      '** เลขล่าคู่/คี่ **',
-      '** เลขล่าสูง/ต่ำ **',
-      '** เลขล่าปัก **',
-      '** สูตรจับทางเลข **',
-    ]);
+    await expect
+      .poll(() => dialog.getByRole('heading', { level: 2 }).textContent())
+      .toBe('ล่า 3 รอบ - มาร์ลีควิน (demo)');
+    await expect.poll(headers).toEqual(['** รายการโปรด **', ...CHASE_HEADERS]);
     await expect(dialog.getByRole('region').getByRole('button').count()).resolves.toBe(157 - 41 - 27 - 4);
 
     await dialog.getByRole('button', { name: 'แก้ไข' }).click();
     await shot('dialog-edit');
-    await dialog.getByRole('region', { name: '** เลขล่ารูด **' }).getByRole('button', { name: 'รูด 2 ตัว' }).click();
+    await dialog
+      .getByRole('region', { name: '** เลขล่ารูด **' })
+      .getByRole('button', { name: 'รูด 2 ตัว' })
+      .click();
     const favorites = dialog.getByRole('group', { name: 'รายการโปรด' });
     await favorites.getByRole('button', { name: 'รูด 2 ตัว' }).waitFor();
     await dialog.getByRole('button', { name: 'บันทึก' }).click();
@@ -226,10 +254,43 @@ describe('formula-kind dialog', () => {
     await page.reload();
     await page.getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
     await page.getByRole('button', { name: '** กดดูสูตร **' }).click();
-    await expect(page.getByRole('dialog').getByRole('group', { name: 'รายการโปรด' }).getByRole('button').allTextContents()).resolves.toEqual([
-      'รูด 2 ตัว',
-    ]);
+    await expect(
+      page
+        .getByRole('dialog')
+        .getByRole('group', { name: 'รายการโปรด' })
+        .getByRole('button')
+        .allTextContents(),
+    ).resolves.toEqual(['รูด 2 ตัว']);
     // A fresh opening starts in normal mode.
-    await expect(page.getByRole('radio', { name: 'สูตรปกติ' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByRole('radio', { name: 'สูตรปกติ' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+  });
+
+  it('a kind tapped in chase mode opens the result view of that kind over the list page; the dialog waits underneath', async () => {
+    await openHome();
+    await page.getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    await page.getByRole('button', { name: '** กดดูสูตร **' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).click();
+    await dialog
+      .getByRole('region', { name: '** เลขล่าวิน **' })
+      .getByRole('button', { name: 'วินบน 7 ตัว' })
+      .click();
+    const resultPage = page.locator('[data-page-depth="2"]');
+    await expect
+      .poll(() => resultPage.getByRole('heading', { level: 1 }).textContent())
+      .toBe('ล่า 5 รอบ - วินบน 7 ตัว');
+    expect(await resultPage.locator('header').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(
+      'rgb(229, 57, 53)',
+    );
+    await resultPage.getByRole('list', { name: 'สูตร' }).waitFor();
+    await shot('result-view');
+
+    await resultPage.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await resultPage.waitFor({ state: 'detached' });
+    await expect(dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
   });
 });

@@ -35,7 +35,8 @@ const holders: AppHolders = {
 
 // On the emulators, end-to-end tests read how many snapshot listeners are open.
 if (settings.emulators !== null) {
-  (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners = () => DatabaseService.openListenerCount();
+  (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners = () =>
+    DatabaseService.openListenerCount();
 }
 
 const root = document.getElementById('root');

@@ -340,6 +340,15 @@ describe('the shape of what a user writes', () => {
       });
     });
 
+    it('a key of the wrong type from elsewhere does not block the sign-in merge', async () => {
+      await seedFirestore(projectId, {
+        [`Users/${fresh}`]: { uid: fresh, id: 'fresh', admin: 'true', version: 7 },
+      });
+      await assertSucceeds(
+        setDoc(userDoc(), { provider: 'mail', uid: fresh, id: 'fresh', fcmToken: 't' }, { merge: true }),
+      );
+    });
+
     it.each<[string, Record<string, unknown>]>([
       ['the sign-in merge', { provider: 'mail', uid: fresh, id: 'Fresh', fcmToken: 'token' }],
       ['the start-up version', { version: '1.0.1' }],

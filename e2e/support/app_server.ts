@@ -42,6 +42,11 @@ export async function startAppServer({ projectId }: { projectId: string }): Prom
     logLevel: 'error',
     clearScreen: false,
     server: { host: HOST, port, strictPort: true },
+    // Bundle every page's dependencies at start: a dependency found later reloads the page
+    // under a running test.
+    optimizeDeps: {
+      entries: ['index.html', 'src/pages/**/*.tsx', 'src/widgets/**/*.tsx', 'e2e/support/*.html'],
+    },
     plugins: [suiteEnv(projectId)],
   });
   await server.listen();

@@ -331,8 +331,16 @@ export class FormularBloc {
   }
 
   /** Starts `sortListHistory` and completes without waiting for it; its failure goes to `sortErrorObservable`. */
-  async addLastListHistory(sortMode: string, kind: string, code: string): Promise<void> {
-    this.sortListHistory(sortMode, kind, code).catch((error: unknown) => this.reportSortError(error));
+  async addLastListHistory(
+    sortMode: string,
+    kind: string,
+    code: string,
+    modeLar = false,
+    modeLarCount = 3,
+  ): Promise<void> {
+    this.sortListHistory(sortMode, kind, code, modeLar, modeLarCount).catch((error: unknown) =>
+      this.reportSortError(error),
+    );
   }
 
   /**
@@ -358,12 +366,23 @@ export class FormularBloc {
     if (failure !== null) throw failure;
   }
 
-  /** As `sortList` for the page over a past date: normal-mode names, the main list sorted only. */
-  async sortListHistory(sortMode: string, kind: string, code: string): Promise<void> {
+  /**
+   * As `sortList` for the page over a past date, the main list sorted only. Favourites are
+   * named as on the main page, so a chase favourite is found by the name its star stored.
+   */
+  async sortListHistory(
+    sortMode: string,
+    kind: string,
+    code: string,
+    modeLar = false,
+    modeLarCount = 3,
+  ): Promise<void> {
     const ticket = ++this.clock;
     await this.addsStartedBefore(ticket);
     const { names, failure } = await this.namesForSort(`${code}_${kind}`, ticket);
-    moveFavorites(this.formulas, this.favoriteFormulas, names, historyFavoriteName);
+    moveFavorites(this.formulas, this.favoriteFormulas, names, (m) =>
+      modeLar ? favoriteName(m, '', true, modeLarCount) : historyFavoriteName(m),
+    );
     sortHistoryFormulas(sortMode, this.formulas);
     this.publish();
     if (failure !== null) throw failure;

@@ -47,6 +47,8 @@ export interface AppSettings {
   privacyPolicyLink: string;
   /** Picture addresses of the intro page, in order. */
   introPictures: string[];
+  /** The messenger's add-friend badge on the bot report page; "" shows the caption alone. */
+  addFriendPicture: string;
 }
 
 /** The prediction token used when VITE_PREDICT_TOKEN is not set. */
@@ -158,6 +160,7 @@ export function parseSettings(env: Env): AppSettings {
     adminContactId: required(env, 'VITE_ADMIN_CONTACT_ID'),
     privacyPolicyLink: webLink(env, 'VITE_PRIVACY_POLICY_LINK'),
     introPictures,
+    addFriendPicture: optional(env, 'VITE_ADD_FRIEND_PICTURE') ?? '',
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { HtmlView, sanitizeHtml } from './html_view';
+import { HtmlView, htmlToText, sanitizeHtml } from './html_view';
 
 afterEach(() => {
   cleanup();
@@ -75,5 +75,23 @@ describe('HtmlView', () => {
     render(<HtmlView html={'<a href="javascript:alert(1)">ลิงก์</a>'} />);
     fireEvent.click(screen.getByText('ลิงก์'));
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('htmlToText', () => {
+  it.each([
+    ['<b>มาร์ลีควิน</b> <small>(demo)</small>', 'มาร์ลีควิน (demo)'],
+    ['QRB 4 ตัว 88', 'QRB 4 ตัว 88'],
+    ['<p>a &amp; b</p>\n<p>c</p>', 'a & b c'],
+    ['x < y', 'x < y'],
+    [
+      '<img src=x onerror="window.__htmlToTextRan = true">ชื่อ<script>window.__htmlToTextRan = true</script>',
+      'ชื่อ',
+    ],
+    ['<style>b { color: red }</style><b>ลาว</b>', 'ลาว'],
+    ['', ''],
+  ])('%j reads %j', (html, text) => {
+    expect(htmlToText(html)).toBe(text);
+    expect((window as Window & { __htmlToTextRan?: boolean }).__htmlToTextRan).toBeUndefined();
   });
 });

@@ -52,10 +52,10 @@ export function sanitizeHtml(html: string): string {
 
 /**
  * The text of back-end HTML with every tag removed, for places that show text only (titles).
- * The parsed document is inert: nothing in it loads or runs.
+ * Scripts and styles go with their content; the parsed document is inert.
  */
 export function htmlToText(html: string): string {
-  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  const text = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.textContent ?? '';
   return text.replace(/\s+/g, ' ').trim();
 }
 

@@ -1,11 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-
-export interface SnackMessage {
-  /** New for every message, so the same text shows again. */
-  readonly key: number;
-  readonly text: string;
-}
+import type { SnackMessage } from './snack_message.ts';
 
 interface MessageSnackbarProps {
   message: SnackMessage | null;

@@ -11,7 +11,8 @@ const notifications = menuEntry('bDKA7962T36FlK7tiVeL', { name: 'ตั้งค
 const history = menuEntry('nxUtEXlaqNnqJlHif22E', { name: 'ผลหวยย้อนหลัง' });
 const faq = menuEntry('faq', { name: 'คำถามที่พบบ่อย', detail: '<p>คำตอบ</p>' });
 
-const codePointOf = (row: HTMLElement) => row.querySelector('[data-code-point]')?.getAttribute('data-code-point');
+const codePointOf = (row: HTMLElement) =>
+  row.querySelector('[data-code-point]')?.getAttribute('data-code-point');
 const row = (name: string) => screen.getByRole('button', { name });
 
 describe('drawerEntries', () => {
@@ -31,7 +32,9 @@ describe('DrawerMenu', () => {
     renderHome(<DrawerMenu user={guest()} />);
     expect(screen.queryByRole('button', { name: 'ตั้งค่าบอทหวย' })).toBeNull();
     cleanup();
-    renderHome(<DrawerMenu user={guest()} />, { menu: [menuEntry('ebw5ycIadJhcGZheTThq', { name: 'hidden' })] });
+    renderHome(<DrawerMenu user={guest()} />, {
+      menu: [menuEntry('ebw5ycIadJhcGZheTThq', { name: 'hidden' })],
+    });
     expect(screen.queryByText('จับวินเลข')).toBeNull();
     expect(screen.queryByText('hidden')).toBeNull();
   });
@@ -43,22 +46,32 @@ describe('DrawerMenu', () => {
       // Without the icon glyphs, which sit in the font's private-use area.
       .map((button) => button.textContent?.replace(/[\uf000-\uf8ff]/g, ''));
     expect(labels).toEqual(['จับวินเลข', 'มัดปักตรง', 'ตั้งค่าบอทหวย', 'คำถามที่พบบ่อย', 'วิธีใช้งาน']);
-    // Their pages are not part of the app yet.
-    expect(row('ตั้งค่าบอทหวย').getAttribute('aria-disabled')).toBe('true');
+    // The number tools' pages are not part of the app yet.
+    expect(row('ตั้งค่าบอทหวย').getAttribute('aria-disabled')).toBeNull();
     expect(screen.getByText('จับวินเลข').closest('button')?.disabled).toBe(true);
   });
 
   it.each([
     ['history', [history, faq], 'ผลหวยย้อนหลัง', 'f133', [faq, history], 'f073'],
     ['faq', [faq, intro], 'คำถามที่พบบ่อย', 'f4ad', [intro, faq], 'f4ad'],
-    ['group', [menuEntry('e7q2QMfx7aJocj4s1AKb', { name: 'กลุ่ม' })], 'กลุ่ม', 'f0c0', [faq, menuEntry('e7q2QMfx7aJocj4s1AKb', { name: 'กลุ่ม' })], 'f054'],
-  ])('gives the %s entry its first-row icon only when it comes first', (_name, first, label, firstIcon, later, laterIcon) => {
-    renderHome(<DrawerMenu user={guest()} />, { menu: first });
-    expect(codePointOf(row(label))).toBe(firstIcon);
-    cleanup();
-    renderHome(<DrawerMenu user={guest()} />, { menu: later });
-    expect(codePointOf(row(label))).toBe(laterIcon);
-  });
+    [
+      'group',
+      [menuEntry('e7q2QMfx7aJocj4s1AKb', { name: 'กลุ่ม' })],
+      'กลุ่ม',
+      'f0c0',
+      [faq, menuEntry('e7q2QMfx7aJocj4s1AKb', { name: 'กลุ่ม' })],
+      'f054',
+    ],
+  ])(
+    'gives the %s entry its first-row icon only when it comes first',
+    (_name, first, label, firstIcon, later, laterIcon) => {
+      renderHome(<DrawerMenu user={guest()} />, { menu: first });
+      expect(codePointOf(row(label))).toBe(firstIcon);
+      cleanup();
+      renderHome(<DrawerMenu user={guest()} />, { menu: later });
+      expect(codePointOf(row(label))).toBe(laterIcon);
+    },
+  );
 
   it('shows the intro entry with an arrow when first and the question mark otherwise', () => {
     renderHome(<DrawerMenu user={guest()} />, { menu: [intro, faq] });
@@ -87,12 +100,36 @@ describe('DrawerMenu', () => {
     expect(await screen.findByRole('heading', { name: 'มัดปักตรง' })).toBeTruthy();
   });
 
-  it('keeps the notification settings and history entries disabled until their pages exist', () => {
+  it('opens the history menu', async () => {
     const home = renderHome(<DrawerMenu user={member()} />, { menu: [notifications, history] });
-    fireEvent.click(row('ตั้งค่าการแจ้งเตือน'));
-    fireEvent.click(row('ผลหวยย้อนหลัง'));
-    expect(row('ผลหวยย้อนหลัง').getAttribute('aria-disabled')).toBe('true');
     expect(home.navigator.pages).toHaveLength(0);
+    fireEvent.click(row('ผลหวยย้อนหลัง'));
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(await screen.findByRole('heading', { name: 'ผลหวยย้อนหลัง' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a guest', guest(), ''],
+    ['a signed-in user', member('somchai'), 'somchai'],
+  ])('opens the bot settings page for %s with their user name', async (_label, user, userId) => {
+    const home = renderHome(<DrawerMenu user={user} />, { menu: [faq] });
+    fireEvent.click(row('ตั้งค่าบอทหวย'));
+    expect(await screen.findByRole('heading', { name: 'ตั้งค่าบอทหวย' })).toBeTruthy();
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(home.navigator.pages[0].page).toMatchObject({ props: { userId } });
+    // Its app bar has the back arrow only.
+    expect(screen.queryByRole('button', { name: 'ปิด' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'ย้อนกลับ' }));
+    expect(home.navigator.pages).toHaveLength(0);
+  });
+
+  it('hands the notification settings the user record', () => {
+    const user = member();
+    const home = renderHome(<DrawerMenu user={user} />, { menu: [notifications] });
+    fireEvent.click(row('ตั้งค่าการแจ้งเตือน'));
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(home.navigator.pages[0].page).toMatchObject({ props: { user } });
+    act(() => home.navigator.closePage());
   });
 
   it('offers the logout bar to a signed-in user only, opening the logout confirmation', () => {

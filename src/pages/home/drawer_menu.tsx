@@ -12,6 +12,8 @@ import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goInfoPage, goIntroPage } from '../../helpers/route.tsx';
+import { goHistoryPage } from '../../helpers/route_history.tsx';
+import { goNotiBotUserListPage, goNotiPage } from '../../helpers/route_bots.tsx';
 import { goMudPage } from '../../helpers/route_entry.tsx';
 import type { MenuModel } from '../../model/menu_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
@@ -30,7 +32,9 @@ export function drawerEntries(menu: readonly MenuModel[]): MenuModel[] {
   return menu.filter((entry) => entry.showVersion <= menuVersion && entry.id !== hiddenId);
 }
 
-const fa = (codePoint: number, regular = false) => <FaIcon codePoint={codePoint} regular={regular} size={18} />;
+const fa = (codePoint: number, regular = false) => (
+  <FaIcon codePoint={codePoint} regular={regular} size={18} />
+);
 
 /** The icon of an entry: the first row has icons of its own. */
 export function drawerIcon(id: string, first: boolean): ReactNode {
@@ -98,15 +102,25 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
   const menu = useHomeValue('menu');
   const entries = menu === null ? [] : drawerEntries(menu);
 
-  // Notification settings and the history menu come with their pages; until then disabled.
   const actionOf = (entry: MenuModel): (() => void) | undefined => {
     if (entry.id === introId) return () => goIntroPage(navigator);
-    if (entry.id === notificationsId || entry.id === historyId) return undefined;
+    if (entry.id === historyId) return () => goHistoryPage(navigator, user);
+    if (entry.id === notificationsId) return () => goNotiPage(navigator, user);
     return () => goInfoPage(navigator, entry);
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', borderLeft: 1, borderRight: 1, borderColor: '#eeeeee' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderLeft: 1,
+        borderRight: 1,
+        borderColor: '#eeeeee',
+      }}
+    >
       <List component="nav" aria-label="เมนู" disablePadding sx={{ flex: 1, overflowY: 'auto', pb: '53px' }}>
         {entries.map((entry, index) => (
           <Box key={entry.id}>
@@ -114,7 +128,11 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
               <>
                 <ToolTiles onMud={() => goMudPage(navigator)} />
                 {thinLine}
-                <Tile icon={fa(0xf544)} label="ตั้งค่าบอทหวย" />
+                <Tile
+                  icon={fa(0xf544)}
+                  label="ตั้งค่าบอทหวย"
+                  onClick={() => goNotiBotUserListPage(navigator, user.id)}
+                />
                 {thinLine}
               </>
             )}
@@ -126,7 +144,17 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
       {user.uid !== '' && (
         <ButtonBase
           onClick={() => dialogLogout.showDialog()}
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: '#d32f2f', color: '#ffffff', py: '15px', borderTop: 1, borderColor: '#eeeeee' }}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            bgcolor: '#d32f2f',
+            color: '#ffffff',
+            py: '15px',
+            borderTop: 1,
+            borderColor: '#eeeeee',
+          }}
         >
           <ExitToAppIcon sx={{ fontSize: 18 }} />
           <Typography component="span" sx={{ fontSize: 16, whiteSpace: 'pre' }}>

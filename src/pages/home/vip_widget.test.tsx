@@ -17,7 +17,9 @@ describe('VIPWidget', () => {
     fireEvent.click(button!);
     expect(home.navigator.pages).toHaveLength(1);
     // The page's code loads on first use, which takes a while in the test runner.
-    expect(await screen.findByRole('heading', { level: 1, name: 'ล็อคอินเข้าสู่ระบบ' }, { timeout: 10_000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'ล็อคอินเข้าสู่ระบบ' }, { timeout: 10_000 }),
+    ).toBeTruthy();
   });
 
   it('shows a signed-in user by name, without the button', () => {

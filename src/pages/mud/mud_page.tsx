@@ -4,7 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { buttonGreen } from '../../brand_colors.ts';
 import { useLongPress } from '../../helpers/use_long_press.ts';
-import { MessageSnackbar, type SnackMessage } from '../../widgets/message_snackbar.tsx';
+import { MessageSnackbar } from '../../widgets/message_snackbar.tsx';
+import type { SnackMessage } from '../../widgets/snack_message.ts';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
 import { calNumber, initialMudState, type MudRow } from './mud_state.ts';
 

@@ -15,7 +15,7 @@ import type { UserModel } from '../../model/user_model.ts';
 import type { VrenkCollection } from '../../utils/database_service.ts';
 import { logger } from '../../utils/logger.ts';
 import type { LiveStream, StreamEvent } from '../../utils/stream_event.ts';
-import { addInSlices, fixedDigitSets } from './sliced_adds.ts';
+import { addInSlices, fixedDigitSets } from '../../helpers/sliced_adds.ts';
 import {
   DEFAULT_ROUND_MODE,
   DEFAULT_VIEW_MODE,
@@ -23,7 +23,7 @@ import {
   SIDE_FLOW_KINDS,
   SOURCE_OWN,
   SOURCE_SYSTEM,
-} from './result_view_texts.ts';
+} from '../../widgets/formula_card/result_view_texts.ts';
 
 /** The page's construction values; fixed for its life. */
 export interface ResultViewArgs {

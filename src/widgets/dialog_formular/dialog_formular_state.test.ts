@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteFormular } from '../../helpers/favorite_formular.ts';
-import { MemoryKeyValueStore, setPreferenceBackend, type KeyValueStore } from '../../helpers/key_value_store.ts';
-import { DialogFormularState, FAVORITE_WRITE_FAILED, selectedText, type DialogFormularStart, type FormulaChoice } from './dialog_formular_state.ts';
+import {
+  MemoryKeyValueStore,
+  setPreferenceBackend,
+  type KeyValueStore,
+} from '../../helpers/key_value_store.ts';
+import {
+  DialogFormularState,
+  FAVORITE_WRITE_FAILED,
+  selectedText,
+  type DialogFormularStart,
+  type FormulaChoice,
+} from './dialog_formular_state.ts';
 
 let store: MemoryKeyValueStore;
 
@@ -121,6 +131,15 @@ describe('favourites in edit mode', () => {
 });
 
 describe('a tap on a kind outside edit mode', () => {
+  it('still opens the kind after the view was mounted, unmounted and mounted again', async () => {
+    const { state, chosen } = await opened();
+    state.dispose();
+    expect(state.tapOf('รูด 2 ตัว')).toBe('none');
+    await state.initState();
+    state.callbackClick('รูด 2 ตัว');
+    expect(chosen.map((choice) => choice.kind)).toEqual(['รูด 2 ตัว']);
+  });
+
   it('hands the kind, the selected mode and the full-set flag to the caller', async () => {
     const { state, chosen } = await opened({ sVIPCal: true });
     state.setMode('ล่า 5 รอบ');
@@ -153,5 +172,14 @@ describe('a tap on a kind outside edit mode', () => {
     state.dispose();
     state.callbackClick('รูด 2 ตัว');
     expect(chosen).toEqual([]);
+  });
+
+  // React's strict mode tears a view down and shows it again at once: the dialog must still answer.
+  it('takes taps again when it is shown again after a teardown', async () => {
+    const { state, chosen } = await opened();
+    state.dispose();
+    await state.initState();
+    state.callbackClick('รูด 2 ตัว');
+    expect(chosen.map((choice) => choice.kind)).toEqual(['รูด 2 ตัว']);
   });
 });

@@ -70,6 +70,8 @@ export class DialogFormularState extends ChangeNotifier {
 
   /** Reads test mode and the stored favourites; call each time the view is shown. */
   async initState(): Promise<void> {
+    // A view mounted again (React's strict mode does so once) opens the same state anew.
+    this.closed = false;
     logger.debug('opened DialogFormularWidget');
     this.closed = false;
     await Promise.all([this.checkHide(), this.loadFavoriteList()]);
@@ -105,7 +107,9 @@ export class DialogFormularState extends ChangeNotifier {
     const list: CodeFavoriteModel[] = [];
     for (const entry of stored) {
       if (isLeftover(entry)) {
-        FavoriteFormular.delete(entry).catch((error: unknown) => logger.error('dropping a leftover favourite failed', error));
+        FavoriteFormular.delete(entry).catch((error: unknown) =>
+          logger.error('dropping a leftover favourite failed', error),
+        );
         continue;
       }
       list.push(new CodeFavoriteModel(entry, getFavoriteColor(entry)));
@@ -138,7 +142,9 @@ export class DialogFormularState extends ChangeNotifier {
     if (this.closed) return 'none';
     if (this.editMode) return 'toggle';
     if (this.start.onChoose === undefined) return 'none';
-    return kindOpensIn(kind, { modeLar: this.modeLar, customMode: this.start.customMode }) ? 'choose' : 'none';
+    return kindOpensIn(kind, { modeLar: this.modeLar, customMode: this.start.customMode })
+      ? 'choose'
+      : 'none';
   }
 
   /** A tap on a kind chip or a favourite chip. */
@@ -148,7 +154,12 @@ export class DialogFormularState extends ChangeNotifier {
         void this.addFavoriteList(kind);
         return;
       case 'choose':
-        this.start.onChoose?.({ kind, modeLar: this.modeLar, modeLarCount: this.modeLarCount, sVIPCal: this.start.sVIPCal });
+        this.start.onChoose?.({
+          kind,
+          modeLar: this.modeLar,
+          modeLarCount: this.modeLarCount,
+          sVIPCal: this.start.sVIPCal,
+        });
         return;
       case 'none':
         return;

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { readBool } from '../../helpers/app_preferences.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { goDrillMenuPage } from '../../helpers/route_drill.tsx';
 import { goFillInBotPage } from '../../helpers/route_entry.tsx';
 import { goResultPage } from '../../helpers/route_results.tsx';
 import type { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
@@ -68,7 +69,11 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
   const database = useDatabase();
   const navigator = useNavigator();
   const [groupCode] = useState(props.code);
-  const [current, setCurrent] = useState<CurrentLottery>({ code: props.code, title: props.title, color: props.color });
+  const [current, setCurrent] = useState<CurrentLottery>({
+    code: props.code,
+    title: props.title,
+    color: props.color,
+  });
   const [dialogKey, setDialogKey] = useState<number | null>(null);
   const showTools = useShowTools();
   const code = kind.documentCode(current.code);
@@ -89,38 +94,62 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
 
   let rowArea = null;
   if (rows !== undefined && rows.length > 0) rowArea = <ResultRows rows={rows} delivery={document.value} />;
-  else if (rows !== undefined || document.error !== undefined) rowArea = <RowsMessage>โหลดข้อมูลล้มเหลว</RowsMessage>;
+  else if (rows !== undefined || document.error !== undefined)
+    rowArea = <RowsMessage>โหลดข้อมูลล้มเหลว</RowsMessage>;
 
   return (
     <>
-    <PageScaffold title={title} barColor={color}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {kind.statusLine && (
-          <Typography role="status" align="center" sx={{ color, fontSize: 20, fontWeight: 500, pt: 1, px: 1 }}>
-            {document.value === undefined ? 'กำลังอัพเดทผล...' : document.value.title}
-          </Typography>
-        )}
-        <ButtonRow color={color} showTools={showTools} onFormulas={() => setDialogKey((key) => (key ?? 0) + 1)} />
-        <GroupChipRow chips={chips} currentCode={code} onChoose={setCurrent} />
-        {!kind.statusLine && <Box sx={{ height: 10 }} />}
-        <Typography align="center" sx={{ color: '#000000', fontSize: 12, py: 1 }}>
-          {lastUpdateLine(document.value?.lastUpdate)}
-        </Typography>
-        <Box role="table" aria-label={`ผล ${title}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ColumnHeader
-            code={current.code}
+      <PageScaffold title={title} barColor={color}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {kind.statusLine && (
+            <Typography
+              role="status"
+              align="center"
+              sx={{ color, fontSize: 20, fontWeight: 500, pt: 1, px: 1 }}
+            >
+              {document.value === undefined ? 'กำลังอัพเดทผล...' : document.value.title}
+            </Typography>
+          )}
+          <ButtonRow
             color={color}
-            onRound={
-              // Only administrators enter a bot lottery's results.
-              props.user.admin && kind.collection === 'ThaiVrenk'
-                ? () => goFillInBotPage(navigator, props.user, props.userProvider, current.code, title, current.color)
-                : undefined
+            showTools={showTools}
+            onTools={() =>
+              goDrillMenuPage(navigator, code, title, current.color, props.user, props.userProvider)
             }
+            onFormulas={() => setDialogKey((key) => (key ?? 0) + 1)}
           />
-          {rowArea}
+          <GroupChipRow chips={chips} currentCode={code} onChoose={setCurrent} />
+          {!kind.statusLine && <Box sx={{ height: 10 }} />}
+          <Typography align="center" sx={{ color: '#000000', fontSize: 12, py: 1 }}>
+            {lastUpdateLine(document.value?.lastUpdate)}
+          </Typography>
+          <Box
+            role="table"
+            aria-label={`ผล ${title}`}
+            sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            <ColumnHeader
+              code={current.code}
+              color={color}
+              onRound={
+                // Only administrators enter a bot lottery's results.
+                props.user.admin && kind.collection === 'ThaiVrenk'
+                  ? () =>
+                      goFillInBotPage(
+                        navigator,
+                        props.user,
+                        props.userProvider,
+                        current.code,
+                        title,
+                        current.color,
+                      )
+                  : undefined
+              }
+            />
+            {rowArea}
+          </Box>
         </Box>
-      </Box>
-    </PageScaffold>
+      </PageScaffold>
       {dialogKey !== null && (
         <DialogFormularWidget
           key={dialogKey}
@@ -128,7 +157,18 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
           color={color}
           onClose={() => setDialogKey(null)}
           onChoose={(choice) =>
-            goResultPage(navigator, choice.kind, current.code, current.title, [], props.user, current.color, choice.modeLar, choice.modeLarCount, choice.sVIPCal)
+            goResultPage(
+              navigator,
+              choice.kind,
+              code,
+              current.title,
+              [],
+              props.user,
+              current.color,
+              choice.modeLar,
+              choice.modeLarCount,
+              choice.sVIPCal,
+            )
           }
         />
       )}

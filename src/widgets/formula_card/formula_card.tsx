@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { FaIcon } from '../../widgets/fa_icon.tsx';
+import { FaIcon } from '../fa_icon.tsx';
 import type { CustomPopupMenu } from './card_texts.ts';
 import { ROW_COLORS } from './result_row.tsx';
 
