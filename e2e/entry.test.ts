@@ -1,10 +1,11 @@
 // The result entry pages end to end on a Thai phone against the emulators' demo data: the demo
 // user's own rows (typing, storing, refusing, clearing, a refused write), a guest's rows kept in
 // memory, the administrator's bot days of 88 and 264 rounds with their save, and the bundle tool.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { collection, doc, getDoc, getDocs } from 'firebase/firestore';
 import { appSuite } from './support/app_suite.ts';
+import { pagePerTest } from './support/page_per_test.ts';
 import {
   connectClient,
   demoLogins,
@@ -35,21 +36,12 @@ const partialDay = [
 const suite = appSuite(projectId, () =>
   seedFirestore(projectId, { 'ThaiVrenk/marlequin': resultDoc(BOT_LOTTERIES[0], partialDay, 'admin') }),
 );
-let context: BrowserContext;
+const tab = pagePerTest(suite, () => loadRules(projectId));
 let page: Page;
-let pageErrors: string[];
+let context: BrowserContext;
 
-beforeEach(async () => {
-  context = await suite.newContext();
-  page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-afterEach(async () => {
-  await loadRules(projectId);
-  await context.close();
-  expect(pageErrors).toEqual([]);
+beforeEach(() => {
+  ({ page, context } = tab);
 });
 
 async function shot(name: string): Promise<void> {

@@ -7,6 +7,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goResultPage } from '../../helpers/route_results.tsx';
+import { FILLING } from '../../model/lottery_codes.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
@@ -119,7 +120,7 @@ export function FillInPage({ title, user }: FillInPageProps) {
             goResultPage(
               navigator,
               choice.kind,
-              'FILLING',
+              FILLING,
               layerTitle,
               controller.rows,
               user,
