@@ -177,6 +177,43 @@ describe('manual result entry', () => {
     },
   );
 
+  it("previews a new formula over the typed rows from the result view's builder", async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    await top().getByRole('button', { name: 'ดูสูตร', exact: true }).click();
+    await page.getByRole('dialog').getByRole('region').getByRole('button').first().click();
+    const view = page.locator('[data-page-depth="2"]');
+    await view.getByRole('list', { name: 'สูตร' }).getByRole('listitem').first().waitFor({ timeout: 20_000 });
+    await view.getByRole('button', { name: 'สูตรของฉัน' }).click();
+    await view.getByRole('button', { name: '+ สร้างสูตร' }).click();
+    const builder = page.locator('[data-page-depth="3"]');
+    await builder.getByRole('heading', { name: 'สร้างสูตร' }).waitFor();
+    for (const name of [
+      'เลขคำนวณ 1',
+      'สมการ 1',
+      'เลขคำนวณ 2',
+      'สมการ 2',
+      'เลขคำนวณ 3',
+      'สมการ 3',
+      'เลขคำนวณ 4',
+      'สมการ 4',
+      'เลขคำนวณ 5',
+    ]) {
+      await builder.getByRole('button', { name, exact: true }).click();
+      await page.getByRole('list', { name, exact: true }).getByRole('button').last().click();
+      await page.getByRole('list', { name, exact: true }).waitFor({ state: 'detached' });
+    }
+    await builder.getByRole('button', { name: 'ตัวอย่าง' }).click();
+    const preview = page.locator('[data-page-depth="4"]');
+    const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
+    await preview
+      .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
+      .filter({ hasText: `${newest.upper}-${newest.lower}` })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await shot('fill-in-preview');
+  });
+
   it('asks before clearing, keeps the rows on "ยกเลิก" and deletes them on "ยืนยัน"', async () => {
     await signIn(logins.user);
     await openFillIn();
@@ -218,6 +255,7 @@ describe('manual result entry', () => {
     await page.goto(suite.url);
     await openFillIn();
     await top().getByText('เข้าสู่ระบบเพื่อเก็บข้อมูลไว้', { exact: false }).waitFor();
+    await shot('fill-in-guest');
     expect(await upper('รอบที่ 01').inputValue()).toBe('');
     await upper('รอบที่ 01').click();
     await page.keyboard.type('12345');
