@@ -41,7 +41,6 @@ import {
 import { CardMenu, FavoriteStar, FormulaCard } from './formula_card.tsx';
 import { RoundRow, SortRow, SourceRow } from './result_chips.tsx';
 import { ResultViewController, type ResultViewPorts } from './result_view_controller.ts';
-import { resultViewPorts } from './result_view_ports.ts';
 import { cardHeight } from './result_rows.ts';
 import { ResultRows } from './result_row.tsx';
 import { SIDE_FLOW_KINDS, SOURCE_OWN } from './result_view_texts.ts';
@@ -57,8 +56,8 @@ export interface ResultViewProps {
   source: string;
   modeLarCount: number;
   sVIPCal: boolean;
-  /** The back end; the app's own by default. */
-  ports?: ResultViewPorts;
+  /** The back end, the worker and the preferences (`resultViewPorts` in the app). */
+  ports: ResultViewPorts;
 }
 
 const PAGE_STEP = 20;
@@ -90,7 +89,7 @@ class ControllerSlot {
 /** The result page of one lottery and kind: chips, the full-set banner and the grid of cards. */
 export function ResultView({ ports, ...args }: ResultViewProps) {
   // The construction values are fixed for the page's life.
-  const [fixed] = useState(() => ({ args, ports: ports ?? resultViewPorts() }));
+  const [fixed] = useState(() => ({ args, ports }));
   const [slot] = useState(() => new ControllerSlot());
   const controller = useSyncExternalStore(slot.subscribe, slot.get);
   useEffect(() => {
