@@ -11,7 +11,8 @@ const notifications = menuEntry('bDKA7962T36FlK7tiVeL', { name: 'ตั้งค
 const history = menuEntry('nxUtEXlaqNnqJlHif22E', { name: 'ผลหวยย้อนหลัง' });
 const faq = menuEntry('faq', { name: 'คำถามที่พบบ่อย', detail: '<p>คำตอบ</p>' });
 
-const codePointOf = (row: HTMLElement) => row.querySelector('[data-code-point]')?.getAttribute('data-code-point');
+const codePointOf = (row: HTMLElement) =>
+  row.querySelector('[data-code-point]')?.getAttribute('data-code-point');
 const row = (name: string) => screen.getByRole('button', { name });
 
 describe('drawerEntries', () => {
@@ -31,7 +32,9 @@ describe('DrawerMenu', () => {
     renderHome(<DrawerMenu user={guest()} />);
     expect(screen.queryByRole('button', { name: 'ตั้งค่าบอทหวย' })).toBeNull();
     cleanup();
-    renderHome(<DrawerMenu user={guest()} />, { menu: [menuEntry('ebw5ycIadJhcGZheTThq', { name: 'hidden' })] });
+    renderHome(<DrawerMenu user={guest()} />, {
+      menu: [menuEntry('ebw5ycIadJhcGZheTThq', { name: 'hidden' })],
+    });
     expect(screen.queryByText('จับวินเลข')).toBeNull();
     expect(screen.queryByText('hidden')).toBeNull();
   });
@@ -45,20 +48,39 @@ describe('DrawerMenu', () => {
     expect(labels).toEqual(['จับวินเลข', 'มัดปักตรง', 'ตั้งค่าบอทหวย', 'คำถามที่พบบ่อย', 'วิธีใช้งาน']);
     // Their pages are not part of the app yet.
     expect(row('ตั้งค่าบอทหวย').getAttribute('aria-disabled')).toBe('true');
-    expect(screen.getByText('จับวินเลข').closest('button')?.disabled).toBe(true);
+    expect(screen.getByText('มัดปักตรง').closest('button')?.disabled).toBe(true);
+  });
+
+  it('opens the win-number tool with no digit chosen from its tile', async () => {
+    const { navigator } = renderHome(<DrawerMenu user={guest()} />, { menu: [faq, intro] });
+    fireEvent.click(screen.getByText('จับวินเลข'));
+    expect(navigator.pages).toHaveLength(1);
+    expect(await screen.findByText('กรุณาเลือกตัวเลขที่ต้องการจับวิน')).toBeTruthy();
+    expect(screen.getByLabelText('เลขที่เลือก').textContent).toBe('-');
+    expect(screen.getByText('ตรง 0 เลข', { exact: false })).toBeTruthy();
   });
 
   it.each([
     ['history', [history, faq], 'ผลหวยย้อนหลัง', 'f133', [faq, history], 'f073'],
     ['faq', [faq, intro], 'คำถามที่พบบ่อย', 'f4ad', [intro, faq], 'f4ad'],
-    ['group', [menuEntry('e7q2QMfx7aJocj4s1AKb', { name: 'กลุ่ม' })], 'กลุ่ม', 'f0c0', [faq, menuEntry('e7q2QMfx7aJocj4s1AKb', { name: 'กลุ่ม' })], 'f054'],
-  ])('gives the %s entry its first-row icon only when it comes first', (_name, first, label, firstIcon, later, laterIcon) => {
-    renderHome(<DrawerMenu user={guest()} />, { menu: first });
-    expect(codePointOf(row(label))).toBe(firstIcon);
-    cleanup();
-    renderHome(<DrawerMenu user={guest()} />, { menu: later });
-    expect(codePointOf(row(label))).toBe(laterIcon);
-  });
+    [
+      'group',
+      [menuEntry('e7q2QMfx7aJocj4s1AKb', { name: 'กลุ่ม' })],
+      'กลุ่ม',
+      'f0c0',
+      [faq, menuEntry('e7q2QMfx7aJocj4s1AKb', { name: 'กลุ่ม' })],
+      'f054',
+    ],
+  ])(
+    'gives the %s entry its first-row icon only when it comes first',
+    (_name, first, label, firstIcon, later, laterIcon) => {
+      renderHome(<DrawerMenu user={guest()} />, { menu: first });
+      expect(codePointOf(row(label))).toBe(firstIcon);
+      cleanup();
+      renderHome(<DrawerMenu user={guest()} />, { menu: later });
+      expect(codePointOf(row(label))).toBe(laterIcon);
+    },
+  );
 
   it('shows the intro entry with an arrow when first and the question mark otherwise', () => {
     renderHome(<DrawerMenu user={guest()} />, { menu: [intro, faq] });

@@ -12,6 +12,7 @@ import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goInfoPage, goIntroPage } from '../../helpers/route.tsx';
+import { goWinPage } from '../../helpers/route_tools.tsx';
 import type { MenuModel } from '../../model/menu_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDialogLogoutProvider, useHomeValue } from '../../provider/holders.tsx';
@@ -29,7 +30,9 @@ export function drawerEntries(menu: readonly MenuModel[]): MenuModel[] {
   return menu.filter((entry) => entry.showVersion <= menuVersion && entry.id !== hiddenId);
 }
 
-const fa = (codePoint: number, regular = false) => <FaIcon codePoint={codePoint} regular={regular} size={18} />;
+const fa = (codePoint: number, regular = false) => (
+  <FaIcon codePoint={codePoint} regular={regular} size={18} />
+);
 
 /** The icon of an entry: the first row has icons of its own. */
 export function drawerIcon(id: string, first: boolean): ReactNode {
@@ -71,11 +74,11 @@ function Tile({ icon, label, onClick }: TileProps) {
   );
 }
 
-// The win and bundle tools side by side; their pages are not part of the app yet.
-function ToolTiles() {
+// The win and bundle tools side by side; the bundle tool's page is not part of the app yet.
+function ToolTiles({ onWin }: { onWin: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <ButtonBase disabled sx={{ flex: 1, height: 50, fontSize: 16, opacity: 0.5 }}>
+      <ButtonBase onClick={onWin} sx={{ flex: 1, height: 50, fontSize: 16 }}>
         จับวินเลข
       </ButtonBase>
       <Box sx={{ width: '1px', height: 50, bgcolor: lineColor }} />
@@ -105,13 +108,23 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', borderLeft: 1, borderRight: 1, borderColor: '#eeeeee' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderLeft: 1,
+        borderRight: 1,
+        borderColor: '#eeeeee',
+      }}
+    >
       <List component="nav" aria-label="เมนู" disablePadding sx={{ flex: 1, overflowY: 'auto', pb: '53px' }}>
         {entries.map((entry, index) => (
           <Box key={entry.id}>
             {index === 0 && (
               <>
-                <ToolTiles />
+                <ToolTiles onWin={() => goWinPage(navigator, '-', 2)} />
                 {thinLine}
                 <Tile icon={fa(0xf544)} label="ตั้งค่าบอทหวย" />
                 {thinLine}
@@ -125,7 +138,17 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
       {user.uid !== '' && (
         <ButtonBase
           onClick={() => dialogLogout.showDialog()}
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: '#d32f2f', color: '#ffffff', py: '15px', borderTop: 1, borderColor: '#eeeeee' }}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            bgcolor: '#d32f2f',
+            color: '#ffffff',
+            py: '15px',
+            borderTop: 1,
+            borderColor: '#eeeeee',
+          }}
         >
           <ExitToAppIcon sx={{ fontSize: 18 }} />
           <Typography component="span" sx={{ fontSize: 16, whiteSpace: 'pre' }}>
