@@ -7,7 +7,7 @@ import { WinPage } from './win_page.tsx';
 const show = (digits: string, size: number) =>
   render(<NavigatorView navigator={new Navigator(window)} home={<WinPage digits={digits} size={size} />} />);
 const pressed = (name: string) =>
-  screen.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+  screen.getByRole('button', { name }).getAttribute('aria-pressed');
 
 afterEach(() => {
   cleanup();
@@ -24,7 +24,7 @@ describe('win-number tool', () => {
     expect(pressed('ไม่รวมเบิ้ล')).toBe('false');
     expect(screen.getByLabelText('เลขที่เลือก').textContent).toBe('012389');
     for (const digit of ['0', '1', '2', '3', '8', '9'])
-      fireEvent.click(screen.getByRole('button', { name: digit, exact: true }));
+      fireEvent.click(screen.getByRole('button', { name: digit }));
     expect(screen.getByLabelText('เลขที่เลือก').textContent).toBe('-');
     expect(screen.getByLabelText('ผลจับวิน').textContent).toBe('');
   });
