@@ -1,5 +1,7 @@
 import {
   forwardRef,
+  memo,
+  useCallback,
   useEffect,
   useId,
   useMemo,
@@ -43,7 +45,7 @@ import { RoundRow, SortRow, SourceRow } from './result_chips.tsx';
 import { ResultViewController, type ResultViewPorts } from './result_view_controller.ts';
 import { cardHeight } from './result_rows.ts';
 import { ResultRows } from './result_row.tsx';
-import { SIDE_FLOW_KINDS, SOURCE_OWN } from './result_view_texts.ts';
+import { SIDE_FLOW_KINDS, SOURCE_OWN, SOURCE_SYSTEM } from './result_view_texts.ts';
 
 export interface ResultViewProps {
   formulaType: string;
@@ -124,21 +126,24 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
   const copy = useCopy();
   const [deleting, setDeleting] = useState<FormularModel | null>(null);
   const { formulaType: kind, modeLar } = page.args;
+  // Stable handlers keep the chip rows from being drawn again at every change of the page.
+  const onSource = useCallback(
+    (source: typeof SOURCE_SYSTEM | typeof SOURCE_OWN) => page.selectSource(source),
+    [page],
+  );
+  const onSort = useCallback((mode: string) => page.sortDisplayData(mode), [page]);
+  const onRound = useCallback((text: string, rounds: number) => page.selectRound(text, rounds), [page]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {!page.isHidden && <SourceRow source={page.source} onSelect={(source) => page.selectSource(source)} />}
+      {!page.isHidden && <SourceRow source={page.source} onSelect={onSource} />}
       {!SIDE_FLOW_KINDS.includes(kind) && (
-        <SortRow
-          source={page.source}
-          viewMode={page.viewMode}
-          onSort={(mode) => page.sortDisplayData(mode)}
-        />
+        <SortRow source={page.source} viewMode={page.viewMode} onSort={onSort} />
       )}
       <RoundRow
         source={page.source}
         roundMode={page.roundMode}
         hideAll={page.lotteryCode.startsWith('ST') && modeLar}
-        onRound={(text, rounds) => page.selectRound(text, rounds)}
+        onRound={onRound}
       />
       {page.fullSetBanner !== 'none' && (
         <Typography
@@ -248,7 +253,14 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
         }}
         itemContent={(i) => (
           <div role="listitem" style={{ height }}>
-            <ResultCard page={page} model={list[i]} height={height} copy={copy} onDelete={onDelete} />
+            <ResultCard
+              page={page}
+              revision={page.changeCount}
+              model={list[i]}
+              height={height}
+              copy={copy}
+              onDelete={onDelete}
+            />
           </div>
         )}
       />
@@ -258,6 +270,8 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
 
 interface ResultCardProps {
   page: ResultViewController;
+  /** The page's change count: a card is drawn again only when the page has changed. */
+  revision: number;
   model: FormularModel;
   height: number;
   copy: Copier;
@@ -265,7 +279,7 @@ interface ResultCardProps {
 }
 
 /** One card of the main page with its star and menu. */
-export function ResultCard({ page, model, height, copy, onDelete }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard({ page, model, height, copy, onDelete }: ResultCardProps) {
   const navigator = useNavigator();
   const { formulaType: kind, modeLar, modeLarCount } = page.args;
   const { roundMode, source } = page;
@@ -309,7 +323,7 @@ export function ResultCard({ page, model, height, copy, onDelete }: ResultCardPr
       />
     </FormulaCard>
   );
-}
+});
 
 function DeleteFormulaDialog({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
   const titleId = useId();
