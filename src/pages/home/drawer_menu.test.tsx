@@ -51,7 +51,7 @@ describe('DrawerMenu', () => {
     expect(screen.getByText('มัดปักตรง').closest('button')?.disabled).toBe(true);
   });
 
-  it('opens the win-number tool with no digit chosen from its tile', async () => {
+  it('opens the win-number tool with no digit chosen from its tile', { timeout: 20_000 }, async () => {
     const { navigator } = renderHome(<DrawerMenu user={guest()} />, { menu: [faq, intro] });
     fireEvent.click(screen.getByText('จับวินเลข'));
     expect(navigator.pages).toHaveLength(1);

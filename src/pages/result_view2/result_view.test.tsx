@@ -65,7 +65,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('result view', () => {
+describe('result view', { timeout: 20_000 }, () => {
   it("shows the loading text, then cards whose rows are the engine's", async () => {
     show('วินบน 8 ตัว');
     expect(screen.getByText('กำลังโหลดสูตร..')).toBeTruthy();

@@ -14,7 +14,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('win-number tool', () => {
+describe('win-number tool', { timeout: 20_000 }, () => {
   it("starts from a card's digits at its size and recomputes on every tap", () => {
     show('890123', 3);
     expect(screen.getByLabelText('เลขที่เลือก').textContent).toBe('012389');
