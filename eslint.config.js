@@ -23,8 +23,28 @@ const engineBoundary = {
   },
 };
 
+// Pushed pages load on demand: the navigation modules reach a page only through lazyPage's
+// dynamic import, so the home page's first load does not grow with every page added.
+const lazyPages = {
+  files: ['src/helpers/route*.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['**/pages/**'],
+            allowTypeImports: true,
+            message: 'Load a pushed page through lazyPage, not a static import.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'public'] },
+  { ignores: ['dist', 'node_modules', 'coverage', 'public', '.vite'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -49,4 +69,5 @@ export default tseslint.config(
     settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
   },
   engineBoundary,
+  lazyPages,
 );

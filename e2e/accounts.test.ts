@@ -126,9 +126,8 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'เมนู' }).click();
     await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
     await page.getByRole('button', { name: 'ยืนยัน' }).click();
-    // The drawer stays open after the logout: tap beside it to close it, as a user would.
-    await page.getByRole('button', { name: 'ออกจากระบบ' }).waitFor({ state: 'detached' });
-    await page.mouse.click(370, 700);
+    // The confirmed logout closes the drawer too.
+    await page.getByRole('navigation', { name: 'เมนู', exact: true }).waitFor({ state: 'hidden' });
     await guestButton(page).waitFor();
 
     // Sign in again: the page closes and the sign-in keys join the document.
@@ -138,7 +137,8 @@ describe('accounts', () => {
     await backHomeAs(page, newName);
     const signedIn = await userDocument(newName, newPassword);
     expect(signedIn).toMatchObject({ provider: 'mail', uid: signedIn.documentId, id: newName, new: true });
-    expect(typeof signedIn.fcmToken).toBe('string');
+    // Push is off on the emulators: the empty token is not stored.
+    expect(signedIn.fcmToken).toBeUndefined();
     await context.close();
   });
 

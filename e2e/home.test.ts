@@ -12,7 +12,7 @@ const projectId = testProjectId('e2e home');
 const screenshotPath = new URL('../docs/home-390.png', import.meta.url);
 
 const demo = {
-  lotteries: ['มาร์ลีควิน (demo)', 'QRB 4 ตัว (demo)', 'พีวันควิน (demo)', 'QRB (demo)'],
+  lotteries: ['มาร์ลีควิน (demo)', 'QRB 4 ตัว (demo)', 'พีวันควิน (demo)', 'QRB (demo)', 'โซโลควิน (demo)'],
   tiles: ['กรอกผลเอง (demo)', 'หุ้น', 'หวยไทย', 'ฮานอย', 'ลาว', 'มาเลย์', 'เร็วๆ นี้'],
   drawer: [
     'วิธีใช้งาน (demo)',
@@ -128,15 +128,47 @@ describe('home page', () => {
     await page.getByRole('button', { name: 'วิธีใช้งาน (demo)' }).waitFor();
   });
 
+  it('closes an open drawer with the browser back button and stays in the app', async () => {
+    await openHome();
+    await openDrawer();
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'เมนู', exact: true }).waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(suite.url);
+    await lotteryList().getByRole('listitem').first().waitFor();
+    // Opened again and closed with a tap beside it, it leaves no history entry behind.
+    await openDrawer();
+    await page.mouse.click(370, 700);
+    await page.getByRole('navigation', { name: 'เมนู', exact: true }).waitFor({ state: 'hidden' });
+    await openDrawer();
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'เมนู', exact: true }).waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(suite.url);
+  });
+
+  it('shows the entries whose pages are not there yet faded, and the working ones in full colour', async () => {
+    await openHome();
+    // Each tile and each lottery's result button, with whether it is disabled and how its coloured box looks.
+    const looks = await page.evaluate(() =>
+      [...document.querySelectorAll('nav[aria-label="เมนูด่วน"] button, ul[aria-label="รายการหวย"] li button')]
+        .filter((button) => !button.hasAttribute('aria-pressed'))
+        .map((button) => {
+          const box = getComputedStyle(button.parentElement!);
+          return { disabled: (button as HTMLButtonElement).disabled, look: `${box.opacity} ${box.filter}` };
+        }),
+    );
+    expect(looks.length).toBeGreaterThan(4);
+    for (const { disabled, look } of looks) expect(look).toBe(disabled ? '0.45 grayscale(1)' : '1 none');
+  });
+
   it('keeps a starred lottery at the top across a reload', async () => {
     await openHome();
     await page.getByRole('button', { name: 'ติดดาว QRB', exact: true }).click();
     await page.getByText('ติดดาว QRB แล้ว').waitFor();
-    await expect.poll(lotteryTitles).toEqual(['QRB', 'มาร์ลีควิน', 'QRB 4 ตัว', 'พีวันควิน']);
+    await expect.poll(lotteryTitles).toEqual(['QRB', 'มาร์ลีควิน', 'QRB 4 ตัว', 'พีวันควิน', 'โซโลควิน']);
 
     await page.reload();
     await lotteryList().getByRole('listitem').first().waitFor();
-    await expect.poll(lotteryTitles).toEqual(['QRB', 'มาร์ลีควิน', 'QRB 4 ตัว', 'พีวันควิน']);
+    await expect.poll(lotteryTitles).toEqual(['QRB', 'มาร์ลีควิน', 'QRB 4 ตัว', 'พีวันควิน', 'โซโลควิน']);
     const star = page.getByRole('button', { name: 'ติดดาว QRB', exact: true });
     await expect(star.getAttribute('aria-pressed')).resolves.toBe('true');
 

@@ -2,7 +2,7 @@
 // keeps waiting, the rest of the page works, and the list appears once the document is fixed.
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite.ts';
-import { seedFirestore, testProjectId } from '../tests/support/emulator.ts';
+import { demoLogins, emulatorHosts, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 
 const projectId = testProjectId('e2e home faults');
 
@@ -47,4 +47,62 @@ describe('home page with a malformed document', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+});
+
+describe('home page with a user document that does not map', () => {
+  const projectId = testProjectId('e2e user faults');
+  const { user } = demoLogins();
+  const suite = appSuite(projectId, () => seedFirestore(projectId, { [`Users/${user.uid}`]: { uid: user.uid, id: user.id, admin: 'true' } }));
+
+  it('shows the home page as for a guest with a notice, and the notice signs out', async () => {
+    const context = await suite.newContext();
+    const page = await context.newPage();
+    const loggedErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') loggedErrors.push(message.text());
+    });
+    await page.goto(suite.url);
+    await page.getByRole('button', { name: /สมัคร สมาชิก\s*หรือเข้าสู่ระบบ/ }).click();
+    await page.getByLabel('ชื่อผู้ใช้').fill(user.id);
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill(user.password);
+    await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
+    await page.locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+
+    const notice = page.getByRole('alert').filter({ hasText: 'อ่านข้อมูลบัญชีของท่านไม่ได้' });
+    await notice.waitFor();
+    await page.getByRole('list', { name: 'รายการหวย' }).getByRole('listitem').first().waitFor();
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByRole('button', { name: 'วิธีใช้งาน (demo)' }).waitFor();
+    await page.mouse.click(370, 700);
+    expect(loggedErrors.some((line) => line.includes('the user document does not map'))).toBe(true);
+
+    await notice.getByRole('button', { name: 'ออกจากระบบ' }).click();
+    await page.getByRole('button', { name: 'ยืนยัน' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /สมัคร สมาชิก\s*หรือเข้าสู่ระบบ/ }).waitFor();
+    await context.close();
+  });
+});
+
+describe('home page while the back end is unreachable', () => {
+  const projectId = testProjectId('e2e offline start');
+  const suite = appSuite(projectId);
+
+  it('says that the data cannot be loaded, keeps the lists loading, and fills them when it answers again', async () => {
+    const context = await suite.newContext();
+    const page = await context.newPage();
+    const backEnd = `http://${emulatorHosts().firestore}/**`;
+    await page.route(backEnd, (route) => route.abort('connectionrefused'));
+    await page.goto(suite.url);
+
+    const notice = page.getByRole('alert').filter({ hasText: 'โหลดข้อมูลไม่ได้' });
+    await notice.waitFor();
+    await expect(page.getByRole('progressbar', { name: 'กำลังโหลด' }).count()).resolves.toBe(2);
+    await expect(page.getByRole('list', { name: 'รายการหวย' }).count()).resolves.toBe(0);
+
+    await page.unroute(backEnd);
+    await page.getByRole('list', { name: 'รายการหวย' }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
+    await notice.waitFor({ state: 'detached' });
+    await context.close();
+  }, 90_000);
 });

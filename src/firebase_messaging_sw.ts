@@ -30,12 +30,17 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const settings = appSettings();
-const messaging = getMessaging(initializeApp(settings.firebase));
 
-onBackgroundMessage(messaging, (message) =>
-  _firebaseMessagingBackgroundHandler(message, settings.pushChannelId, registrationNotices(scope.registration)),
-);
+// A worker whose start throws is not registered at all; without a messaging set-up (settings
+// or sender id missing) it still registers and handles taps on its notices.
+try {
+  const settings = appSettings();
+  onBackgroundMessage(getMessaging(initializeApp(settings.firebase)), (message) =>
+    _firebaseMessagingBackgroundHandler(message, settings.pushChannelId, registrationNotices(scope.registration)),
+  );
+} catch (error) {
+  console.warn('push worker: background messages are off', error);
+}
 
 async function bringAppForward(response: unknown): Promise<void> {
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });

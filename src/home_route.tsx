@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AppRun } from './app_run.ts';
-import type { UserModel } from './model/user_model.ts';
+import { UserModel } from './model/user_model.ts';
 import type { NotificationNotifier } from './notification_notifier.ts';
 import { MainPage } from './pages/home/main_page.tsx';
 import { HomeContent, homeSources } from './provider/home_content.ts';
@@ -29,31 +31,67 @@ export interface HomeRouteServices {
   writeVersion(uid: string, version: string): void;
 }
 
+/** The user record the home page shows; `unreadable` when the signed-in user's document does not map. */
+export interface UserRecord {
+  user: UserModel;
+  unreadable: boolean;
+}
+
 // The signed-in user's record, or the guest's; it keeps its last value while a new stream
-// starts, and a snapshot that does not map leaves it as it was.
-function useUserRecord(database: () => DatabaseService, uid: string): UserModel | null {
-  const [user, setUser] = useState<UserModel | null>(null);
+// starts. A document that does not map shows the home page as for a guest, with a notice.
+function useUserRecord(database: () => DatabaseService, uid: string): UserRecord | null {
+  const [record, setRecord] = useState<UserRecord | null>(null);
   useEffect(() => {
     const subscription = database()
       .streamUser(uid)
       .subscribe({
         next: (event) => {
-          if (event.ok) setUser(event.value);
-          else logger.error('the user document does not map', event.error);
+          if (event.ok) {
+            setRecord({ user: event.value, unreadable: false });
+          } else {
+            logger.error('the user document does not map', event.error);
+            setRecord({ user: UserModel.initialData(), unreadable: true });
+          }
         },
         error: (error: unknown) => logger.error('the user stream failed', error),
       });
     return () => subscription.unsubscribe();
   }, [database, uid]);
-  return user;
+  return record;
+}
+
+/** Over the home page while the signed-in user's document cannot be read: says so, and offers the sign-out. */
+function UnreadableUserNotice() {
+  const dialogLogout = useDialogLogoutProvider();
+  return (
+    <Alert
+      severity="warning"
+      sx={{ flex: 'none', borderRadius: 0 }}
+      action={
+        <Button
+          variant="text"
+          color="inherit"
+          size="small"
+          sx={{ whiteSpace: 'nowrap' }}
+          onClick={() => dialogLogout.showDialog()}
+        >
+          ออกจากระบบ
+        </Button>
+      }
+    >
+      อ่านข้อมูลบัญชีของท่านไม่ได้ จึงแสดงหน้าแรกแบบผู้เยี่ยมชม กรุณาติดต่อผู้ดูแล
+    </Alert>
+  );
 }
 
 interface HomeConsumerProps {
   user: UserModel | null;
   services: HomeRouteServices;
+  /** The signed-in user's document does not map; `user` is then the guest's record. */
+  unreadable?: boolean;
 }
 
-export function HomeConsumer({ user, services }: HomeConsumerProps) {
+export function HomeConsumer({ user, services, unreadable = false }: HomeConsumerProps) {
   const version = useHomeValue('version');
   const run = useNotifier(services.run);
   const { notifier, writeVersion } = services;
@@ -67,7 +105,15 @@ export function HomeConsumer({ user, services }: HomeConsumerProps) {
   }, [user, version, run, run.ready, notifier, writeVersion]);
 
   if (!ready) return <SpinnerPage />;
-  return <MainPage user={user} versionModel={version} />;
+  if (!unreadable) return <MainPage user={user} versionModel={version} />;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <UnreadableUserNotice />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <MainPage user={user} versionModel={version} />
+      </Box>
+    </Box>
+  );
 }
 
 function LogoutOverlay() {
@@ -97,10 +143,11 @@ export function HomeRoute({ uid, services }: HomeRouteProps) {
   const [content] = useState(() => new HomeContent());
   const { database } = services;
   useEffect(() => content.follow(homeSources(database)), [content, database]);
-  const user = useUserRecord(database, uid);
+  useEffect(() => content.followReachable(database().streamReachable()), [content, database]);
+  const record = useUserRecord(database, uid);
   return (
     <HomeContentScope value={content}>
-      <HomeConsumer user={user} services={services} />
+      <HomeConsumer user={record?.user ?? null} unreadable={record?.unreadable} services={services} />
       <LogoutOverlay />
     </HomeContentScope>
   );

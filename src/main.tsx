@@ -1,11 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/kanit/400.css';
-import '@fontsource/kanit/500.css';
-import '@fontsource/kanit/600.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
+import './fonts.css';
 import { AppRun } from './app_run.ts';
 import { Navigator } from './helpers/navigator.ts';
 import { MyApp, type AppHolders } from './my_app.tsx';
@@ -40,7 +35,8 @@ const holders: AppHolders = {
 
 // On the emulators, end-to-end tests read how many snapshot listeners are open.
 if (settings.emulators !== null) {
-  (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners = () => DatabaseService.openListenerCount();
+  (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners = () =>
+    DatabaseService.openListenerCount();
 }
 
 const root = document.getElementById('root');

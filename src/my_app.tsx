@@ -7,7 +7,13 @@ import { NavigatorView } from './helpers/navigator_view.tsx';
 import { HomeRoute, SpinnerPage, type HomeRouteServices } from './home_route.tsx';
 import type { DialogLogoutProvider } from './provider/dialog_logout_provider.ts';
 import type { DialogProvider } from './provider/dialog_provider.ts';
-import { DatabaseScope, DialogLogoutScope, DialogScope, UserProviderScope, useUserProvider } from './provider/holders.tsx';
+import {
+  DatabaseScope,
+  DialogLogoutScope,
+  DialogScope,
+  UserProviderScope,
+  useUserProvider,
+} from './provider/holders.tsx';
 import { useNotifier } from './provider/use_notifier.ts';
 import { Status, statusText, type UserProvider } from './provider/user_provider.ts';
 import { appTheme } from './theme.ts';

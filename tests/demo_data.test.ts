@@ -53,7 +53,8 @@ describe('home page documents', () => {
 
   it('the lottery list is sorted by its text order and every entry opens a result list of its own group', async () => {
     const list = await firstModel(service.streamVrenkMenu());
-    expect(list.map((entry) => entry.order)).toEqual(['1', '10', '2', '3']);
+    expect(list.map((entry) => entry.order)).toEqual(['1', '10', '2', '3', '5']);
+    const groupSizes: Record<string, number> = {};
     for (const entry of list) {
       // One after the other: a query's first event may come from what another
       // live listener already holds in the cache.
@@ -61,8 +62,10 @@ describe('home page documents', () => {
       const own = await firstModel(service.streamThaiVrenk('ThaiVrenk', entry.code));
       expect(own.code).toBe(entry.code);
       expect(group.map((lottery) => lottery.code)).toContain(entry.code);
-      expect(group.length).toBeGreaterThanOrEqual(2);
+      groupSizes[entry.code] = group.length;
     }
+    // One lottery's group holds it alone: its list page shows no chip row.
+    expect(groupSizes).toEqual({ marlequin: 2, QRB884: 2, pe1quin: 2, QRB88: 2, soloquin: 1 });
   });
 
   it('the tile row holds the fill-in tile, the stock menu and lotteries whose groups exist', async () => {

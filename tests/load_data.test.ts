@@ -157,11 +157,11 @@ describe("the user's own rows", () => {
 describe("an administrator's bot lists", () => {
   const listOf = async (code: string) => (await getDoc(doc(client().db, 'ThaiVrenk', code))).data();
 
-  it('88 rounds: load by time, save the complete rows with a fresh marker, reload without a second marker', async () => {
+  it('88 rounds: load by time, save complete and cancelled rounds with a fresh marker, reload without a second marker', async () => {
     await seedFirestore(PROJECT, {
-      'ThaiVrenk/QRB884': {
-        code: 'QRB884',
-        name: 'QRB 4 ตัว 88',
+      'ThaiVrenk/QRB88': {
+        code: 'QRB88',
+        name: 'QRB 88',
         group: 'bot',
         list: [
           'รอบที่ 02 (06:15),234,56',
@@ -173,7 +173,7 @@ describe("an administrator's bot lists", () => {
     });
     await client().signIn(ADMIN_EMAIL, PASSWORD);
     const { bloc, input } = holders();
-    await bloc.loadFillingBot(input, 'QRB884', 88);
+    expect(await bloc.loadFillingBot(input, 'QRB88')).toEqual({ roundCount: 88, upperDigits: 3 });
     expect(input.rows).toHaveLength(89);
     expect(cells(input.rows.slice(0, 4))).toEqual([
       'รอบที่ 01 (06:00)|123|45',
@@ -186,25 +186,59 @@ describe("an administrator's bot lists", () => {
 
     input.rows[3].upper = '345';
     input.rows[3].lower = '67';
-    input.rows[4].upper = '45'; // half typed: left out
-    input.rows[5].upper = '4567'; // four digits: left out as well
-    input.rows[5].lower = '89';
-    await bloc.saveFillingBot(input, adminUid, 'QRB884');
-    const stored = await listOf('QRB884');
+    input.rows[4].upper = '45'; // half typed: nothing is stored
+    await expect(bloc.saveFillingBot(input, adminUid, 'QRB88', 3)).rejects.toMatchObject({
+      code: 'filling/incomplete-round',
+      label: 'รอบที่ 05 (07:00)',
+    });
+    expect((await listOf('QRB88'))?.list).toHaveLength(4);
+
+    input.rows[4].upper = '';
+    await bloc.saveFillingBot(input, adminUid, 'QRB88', 3);
+    const stored = await listOf('QRB88');
     expect(stored?.list).toEqual([
       'รอบที่ 01 (06:00),123,45',
       'รอบที่ 02 (06:15),234,56',
+      'รอบที่ 03 (06:30),ยกเลิก,ยกเลิก',
       'รอบที่ 04 (06:45),345,67',
       'รอบถัดไป,รอผล,รอผล',
     ]);
     expect(stored?.updateBy).toBe('admin');
     expect(stored?.lastUpdate?.toMillis()).toBeGreaterThan(0);
-    expect(stored?.name).toBe('QRB 4 ตัว 88');
+    expect(stored?.name).toBe('QRB 88');
 
     const again = holders();
-    await again.bloc.loadFillingBot(again.input, 'QRB884', 88);
+    await again.bloc.loadFillingBot(again.input, 'QRB88');
     expect(again.input.rows.filter((row) => row.row === 'รอบถัดไป')).toHaveLength(1);
     expect(again.input.rows).toHaveLength(89);
+  });
+
+  it('a four-digit day keeps its four-digit uppers through a save', async () => {
+    await seedFirestore(PROJECT, {
+      'ThaiVrenk/QRB884': { code: 'QRB884', list: ['รอบที่ 01 (06:00),1234,56', 'รอบถัดไป,รอผล,รอผล'] },
+    });
+    await client().signIn(ADMIN_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    const layout = await bloc.loadFillingBot(input, 'QRB884');
+    expect(layout).toEqual({ roundCount: 88, upperDigits: 4 });
+    input.rows[1].upper = '5678';
+    input.rows[1].lower = '90';
+    await bloc.saveFillingBot(input, adminUid, 'QRB884', layout.upperDigits);
+    expect((await listOf('QRB884'))?.list).toEqual([
+      'รอบที่ 01 (06:00),1234,56',
+      'รอบที่ 02 (06:15),5678,90',
+      'รอบถัดไป,รอผล,รอผล',
+    ]);
+  });
+
+  it('a day stored with 264 rounds under a code of 88 loads as 264 rounds in time order', async () => {
+    const day = Array.from({ length: 264 }, (_, i) => `${botRowLabel(i + 1, 264)},${String(i % 1000).padStart(3, '0')},12`);
+    await seedFirestore(PROJECT, { 'ThaiVrenk/QRB264': { code: 'QRB264', list: [...day, 'รอบถัดไป,รอผล,รอผล'] } });
+    await client().signIn(ADMIN_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    expect((await bloc.loadFillingBot(input, 'QRB264')).roundCount).toBe(264);
+    expect(input.rows).toHaveLength(265);
+    expect(input.rows.slice(0, 264).map((row) => row.row)).toEqual(day.map((text) => text.split(',')[0]));
   });
 
   it('264 rounds: two-digit labels 01 to 09 read as three digits, later ones found by their time', async () => {
@@ -246,13 +280,13 @@ describe("an administrator's bot lists", () => {
     await client().signIn(USER_EMAIL, PASSWORD);
     const { bloc, input } = holders();
     await bloc.loadFillingBot(input, 'QRB884', 88);
-    input.rows[0].upper = '123';
+    input.rows[0].upper = '1234';
     input.rows[0].lower = '45';
     await expect(bloc.saveFillingBot(input, userUid, 'QRB884')).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect((await listOf('QRB884'))?.list).toEqual(['รอบถัดไป,รอผล,รอผล']);
-    expect(input.rows[0].upper).toBe('123');
+    expect(input.rows[0].upper).toBe('1234');
   });
 
   it.each<[string, string, string[]]>([

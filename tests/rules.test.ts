@@ -7,6 +7,10 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
   deleteDoc,
   deleteField,
   doc,
@@ -50,7 +54,14 @@ beforeEach(async () => {
     [`Users/${ADMIN}`]: { uid: ADMIN, id: 'admin', admin: true, notifications: [] },
     [`Users/${USER}`]: { uid: USER, id: 'user', admin: false, notifications: ['ST0'], line: 'from-back-end' },
     [`Users/${OTHER}`]: { uid: OTHER, id: 'other', admin: 'true', notifications: [] },
-    'ThaiVrenk/marlequin': { list: ['x,1,2'], title: 'demo', name: 'demo', updateBy: 'bot', group: 'marlequin', order: 1 },
+    'ThaiVrenk/marlequin': {
+      list: ['x,1,2'],
+      title: 'demo',
+      name: 'demo',
+      updateBy: 'bot',
+      group: 'marlequin',
+      order: 1,
+    },
     'Version/data': { maxCustom: 1 },
   });
 });
@@ -90,7 +101,12 @@ describe('content collections', () => {
 
 describe('bot lists in ThaiVrenk', () => {
   const saveList = (db: Firestore, extra: Record<string, unknown> = {}) =>
-    updateDoc(doc(db, 'ThaiVrenk/marlequin'), { list: botList, lastUpdate: serverTimestamp(), updateBy: 'admin', ...extra });
+    updateDoc(doc(db, 'ThaiVrenk/marlequin'), {
+      list: botList,
+      lastUpdate: serverTimestamp(),
+      updateBy: 'admin',
+      ...extra,
+    });
 
   it('an administrator may store the list as the bot entry page does', async () => {
     await assertSucceeds(saveList(as(ADMIN)));
@@ -120,10 +136,18 @@ describe('bot lists in ThaiVrenk', () => {
   it('an administrator may not create, replace or delete a lottery', async () => {
     const admin = as(ADMIN);
     await assertFails(
-      setDoc(doc(admin, 'ThaiVrenk/newbot'), { list: botList, lastUpdate: serverTimestamp(), updateBy: 'admin' }),
+      setDoc(doc(admin, 'ThaiVrenk/newbot'), {
+        list: botList,
+        lastUpdate: serverTimestamp(),
+        updateBy: 'admin',
+      }),
     );
     await assertFails(
-      setDoc(doc(admin, 'ThaiVrenk/marlequin'), { list: botList, lastUpdate: serverTimestamp(), updateBy: 'admin' }),
+      setDoc(doc(admin, 'ThaiVrenk/marlequin'), {
+        list: botList,
+        lastUpdate: serverTimestamp(),
+        updateBy: 'admin',
+      }),
     );
     await assertFails(deleteDoc(doc(admin, 'ThaiVrenk/marlequin')));
   });
@@ -131,14 +155,25 @@ describe('bot lists in ThaiVrenk', () => {
   it('stock results stay closed to administrators', async () => {
     await seedFirestore(projectId, { 'HoonVrenk/ST0': { list: [] } });
     await assertFails(
-      updateDoc(doc(as(ADMIN), 'HoonVrenk/ST0'), { list: botList, lastUpdate: serverTimestamp(), updateBy: 'admin' }),
+      updateDoc(doc(as(ADMIN), 'HoonVrenk/ST0'), {
+        list: botList,
+        lastUpdate: serverTimestamp(),
+        updateBy: 'admin',
+      }),
     );
   });
 });
 
 describe('Users documents', () => {
   const fresh = 'fresh-uid';
-  const registration = { uid: fresh, id: 'fresh', version: '1.0.0', new: true, afRef: '', afRegister: serverTimestamp() };
+  const registration = {
+    uid: fresh,
+    id: 'fresh',
+    version: '1.0.0',
+    new: true,
+    afRef: '',
+    afRegister: serverTimestamp(),
+  };
 
   it('only the owner reads a user document', async () => {
     await assertSucceeds(getDoc(doc(as(USER), `Users/${USER}`)));
@@ -157,19 +192,29 @@ describe('Users documents', () => {
     await assertFails(setDoc(doc(as(fresh), `Users/${fresh}`), { ...registration, admin: true }));
   });
 
-  it('a user may not create another user\'s document', async () => {
+  it("a user may not create another user's document", async () => {
     await assertFails(setDoc(doc(as(fresh), 'Users/someone-else'), { ...registration, admin: false }));
     await assertFails(setDoc(doc(guest(), `Users/${fresh}`), registration));
   });
 
   it.each(BACK_END_KEYS)('a new document may not carry %s', async (key) => {
-    await assertFails(setDoc(doc(as(fresh), `Users/${fresh}`), { ...registration, [key]: key === 'afActive' ? true : 'x' }));
+    await assertFails(
+      setDoc(doc(as(fresh), `Users/${fresh}`), { ...registration, [key]: key === 'afActive' ? true : 'x' }),
+    );
   });
 
   it('the owner may update their own keys, also when repeating admin unchanged', async () => {
     const db = as(USER);
-    await assertSucceeds(updateDoc(doc(db, `Users/${USER}`), { notifications: ['ST0', 'ST24'], version: '1.0.1' }));
-    await assertSucceeds(setDoc(doc(db, `Users/${USER}`), { admin: false, fcmToken: 'token', provider: 'mail' }, { merge: true }));
+    await assertSucceeds(
+      updateDoc(doc(db, `Users/${USER}`), { notifications: ['ST0', 'ST24'], version: '1.0.1' }),
+    );
+    await assertSucceeds(
+      setDoc(
+        doc(db, `Users/${USER}`),
+        { admin: false, fcmToken: 'token', provider: 'mail' },
+        { merge: true },
+      ),
+    );
   });
 
   it.each<[string, string, Record<string, unknown>]>([
@@ -197,30 +242,201 @@ describe('Users documents', () => {
   });
 });
 
+const filling = { row: 'รอบที่ 01', upper: '123', lower: '45' };
+const formula = {
+  name: 'สูตรของฉัน',
+  operate1: '+',
+  operate2: '',
+  operate3: '*',
+  operate4: '/',
+  value1: 'ร้อยบน',
+  value2: 'สิบบน',
+  value3: '',
+  value4: 'หน่วยล่าง',
+  value5: '7',
+};
+
 describe('Fillings and own formulas', () => {
-  const paths = (uid: string) => [
-    `Users/${uid}/Fillings/main/data/row_01`,
-    `Formula/${uid}/lists/formula1`,
+  const owned = (uid: string): [string, Record<string, string>, Record<string, string>][] => [
+    [`Users/${uid}/Fillings/main/data/row_01`, filling, { upper: '456' }],
+    [`Formula/${uid}/lists/formula1`, { ...formula, cutMode: 'end' }, { value5: '8' }],
   ];
 
-  it.each(paths(USER))('the owner reads, writes and deletes %s', async (path) => {
+  it.each(owned(USER))('the owner reads, writes and deletes %s', async (path, data, change) => {
     const db = as(USER);
-    await assertSucceeds(setDoc(doc(db, path), { row: 'รอบที่ 01', upper: '123', lower: '45' }));
+    await assertSucceeds(setDoc(doc(db, path), data));
     await assertSucceeds(getDoc(doc(db, path)));
-    await assertSucceeds(updateDoc(doc(db, path), { upper: '456' }));
+    await assertSucceeds(updateDoc(doc(db, path), change));
     await assertSucceeds(deleteDoc(doc(db, path)));
   });
 
-  it.each(paths(USER))('another user or a guest may not touch %s', async (path) => {
-    await seedFirestore(projectId, { [path]: { row: 'รอบที่ 01', upper: '123', lower: '45' } });
+  it.each(owned(USER))('another user or a guest may not touch %s', async (path, data) => {
+    await seedFirestore(projectId, { [path]: data });
     for (const db of [as(OTHER), as(ADMIN), guest()]) {
       await assertFails(getDoc(doc(db, path)));
-      await assertFails(setDoc(doc(db, path), { row: 'x', upper: '', lower: '' }));
+      await assertFails(setDoc(doc(db, path), data));
       await assertFails(deleteDoc(doc(db, path)));
     }
   });
 
   it('the Formula document of a user is not itself writable', async () => {
     await assertFails(setDoc(doc(as(USER), `Formula/${USER}`), { a: 1 }));
+  });
+});
+
+describe('the shape of what a user writes', () => {
+  const fresh = 'fresh-uid';
+  const own = (path: string) => doc(as(fresh), path);
+  const userDoc = () => own(`Users/${fresh}`);
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'registration',
+      () =>
+        setDoc(userDoc(), {
+          uid: fresh,
+          id: 'fresh',
+          new: true,
+          version: '1.0.0',
+          afRef: '',
+          lastUpdate: serverTimestamp(),
+          afRegister: serverTimestamp(),
+        }),
+    ],
+    [
+      'migration',
+      () =>
+        setDoc(userDoc(), {
+          uid: fresh,
+          admin: false,
+          id: 'older',
+          version: '1.0.0',
+          lastUpdate: serverTimestamp(),
+          migrate: true,
+          afRef: 'ref',
+          fcmToken: '',
+        }),
+    ],
+    [
+      'a sign-in that creates the missing document',
+      () =>
+        setDoc(userDoc(), { provider: 'mail', uid: fresh, id: 'fresh', fcmToken: 'tok' }, { merge: true }),
+    ],
+  ])('%s may create the document', async (_label, write) => {
+    await assertSucceeds(write());
+  });
+
+  describe('on an existing document', () => {
+    beforeEach(async () => {
+      await seedFirestore(projectId, {
+        [`Users/${fresh}`]: {
+          uid: fresh,
+          id: 'fresh',
+          new: true,
+          afRef: 'a',
+          version: '1.0.0',
+          notifications: ['ST0'],
+        },
+      });
+    });
+
+    it('a key of the wrong type from elsewhere does not block the sign-in merge', async () => {
+      await seedFirestore(projectId, {
+        [`Users/${fresh}`]: { uid: fresh, id: 'fresh', admin: 'true', version: 7 },
+      });
+      await assertSucceeds(
+        setDoc(userDoc(), { provider: 'mail', uid: fresh, id: 'fresh', fcmToken: 't' }, { merge: true }),
+      );
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['the sign-in merge', { provider: 'mail', uid: fresh, id: 'Fresh', fcmToken: 'token' }],
+      ['the start-up version', { version: '1.0.1' }],
+      ['a push token refresh', { fcmToken: 'x'.repeat(300) }],
+      ['a whole notification list', { notifications: Array.from({ length: 200 }, (_, i) => `ST${i}`) }],
+      ['a lottery added to the notifications', { notifications: arrayUnion('ST24') }],
+      ['a lottery taken off the notifications', { notifications: arrayRemove('ST0') }],
+    ])('%s is allowed', async (_label, data) => {
+      await assertSucceeds(setDoc(userDoc(), data, { merge: true }));
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['an invented key', { nickname: 'me' }],
+      ['an id that is not a text', { id: 12345 }],
+      [
+        'a notification list of 40,000 entries',
+        { notifications: Array.from({ length: 40_000 }, (_, i) => `${i}`) },
+      ],
+      ['notifications that are not a list', { notifications: 'ST0' }],
+      ['another uid', { uid: 'someone-else' }],
+      ['a provider other than mail', { provider: 'google' }],
+      ['a push token of 5,000 characters', { fcmToken: 'x'.repeat(5000) }],
+      ['the registration flag again', { new: false }],
+      ['the migration flag later', { migrate: true }],
+      ['the referrer again', { afRef: 'other' }],
+      ['the registration time again', { afRegister: serverTimestamp() }],
+      ['the creation time again', { lastUpdate: serverTimestamp() }],
+    ])('%s is refused', async (_label, data) => {
+      await assertFails(setDoc(userDoc(), data, { merge: true }));
+    });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an invented key', { uid: fresh, id: 'fresh', nickname: 'me' }],
+    ['another uid', { uid: 'someone-else', id: 'fresh' }],
+    ['an id that is not a text', { uid: fresh, id: 12345 }],
+    ['a client creation time', { uid: fresh, id: 'fresh', lastUpdate: Timestamp.fromMillis(0) }],
+    ['a registration flag that is false', { uid: fresh, id: 'fresh', new: false }],
+  ])('a new document with %s is refused', async (_label, data) => {
+    await assertFails(setDoc(userDoc(), data));
+  });
+
+  describe('fill-in rows', () => {
+    const rows = `Users/${fresh}/Fillings/main/data`;
+
+    it.each(['row_01', 'row_99', 'row_100'])('%s may hold the three texts', async (name) => {
+      await assertSucceeds(setDoc(own(`${rows}/${name}`), filling));
+    });
+
+    it.each<[string, string, Record<string, unknown>]>([
+      ['a 900 KB text', `${rows}/row_01`, { ...filling, row: 'x'.repeat(900_000) }],
+      ['an invented key', `${rows}/row_01`, { ...filling, note: 'x' }],
+      ['digits as a number', `${rows}/row_01`, { ...filling, upper: 123 }],
+      ['a name that is no row', `${rows}/notes`, filling],
+      ['a document below a row', `${rows}/row_01/more/deep`, filling],
+      ['the main document', `Users/${fresh}/Fillings/main`, filling],
+      ['another collection', `Users/${fresh}/Fillings/other/data/row_01`, filling],
+    ])('%s is refused', async (_label, path, data) => {
+      await assertFails(setDoc(own(path), data));
+    });
+  });
+
+  describe('built formulas', () => {
+    const lists = `Formula/${fresh}/lists`;
+
+    it('the builder adds a formula, sets its uid and saves an edit', async () => {
+      const db = as(fresh);
+      const added = await assertSucceeds(addDoc(collection(db, lists), { ...formula, cutMode: 'end' }));
+      await assertSucceeds(updateDoc(added, { uid: added.id }));
+      await assertSucceeds(updateDoc(added, { ...formula, name: 'แก้ไข', operate3: '', value5: '0' }));
+    });
+
+    it.each<[string, string, Record<string, unknown>]>([
+      ['an invented key', `${lists}/f1`, { ...formula, cutMode: 'end', colour: 'red' }],
+      ['a 900 KB name', `${lists}/f1`, { ...formula, cutMode: 'end', name: 'x'.repeat(900_000) }],
+      ['an operation of many characters', `${lists}/f1`, { ...formula, cutMode: 'end', operate1: 'plus' }],
+      ['a number as the constant', `${lists}/f1`, { ...formula, cutMode: 'end', value5: 7 }],
+      ['another cut mode', `${lists}/f1`, { ...formula, cutMode: 'start' }],
+      ['a uid that is not its id', `${lists}/f1`, { ...formula, cutMode: 'end', uid: 'f2' }],
+      ['a document below a formula', `${lists}/f1/more/deep`, { ...formula, cutMode: 'end' }],
+    ])('%s is refused', async (_label, path, data) => {
+      await assertFails(setDoc(own(path), data));
+    });
+
+    it('an edit may not change the cut mode or add keys', async () => {
+      await seedFirestore(projectId, { [`${lists}/f1`]: { ...formula, cutMode: 'end', uid: 'f1' } });
+      await assertFails(updateDoc(own(`${lists}/f1`), { cutMode: 'start' }));
+      await assertFails(updateDoc(own(`${lists}/f1`), { extra: '1' }));
+    });
   });
 });

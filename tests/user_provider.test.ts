@@ -146,6 +146,24 @@ describe('UserProvider: userCanRegister', () => {
     expect(provider.status).toBe(Status.Unauthenticated);
   });
 
+  it('is false for the account signed in right now, which stays signed in for the registration that follows', async () => {
+    const { email, uid } = await account('already');
+    provider = await startedProvider();
+    await provider.signIn(email, PASSWORD);
+    await until(provider, (h) => h.status === Status.Authenticated);
+    expect(await provider.userCanRegister(email, PASSWORD)).toBe(false);
+    expect(provider.probingRegistration).toBe(false);
+    expect(provider.status).toBe(Status.Authenticated);
+    expect(provider.user?.uid).toBe(uid);
+
+    const next = testEmail(PROJECT, 'after-probe');
+    expect(await provider.register(next, PASSWORD)).toBe('');
+    await until(provider, (h) => h.status === Status.Authenticated && h.user?.email === next);
+    await settled();
+    expect(client().auth.currentUser?.email).toBe(next);
+    expect(provider.status).toBe(Status.Authenticated);
+  });
+
   it.each([
     ['an unknown address', 'nobody', PASSWORD],
     ['a wrong password', 'probed', 'wrong-password'],

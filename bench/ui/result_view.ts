@@ -1,8 +1,10 @@
 // The result view: from the tap to the first card, the longest task while it loads, scrolls and
 // takes the full set, what is left open after closing, and the heap over ten openings.
+import type { Browser } from 'playwright-core';
+import { startBuiltAppServer } from '../../e2e/support/app_server.ts';
 import type { HarnessOpen } from '../../e2e/support/result_harness.tsx';
+import { resetToDemoData, testProjectId } from '../../tests/support/emulator.ts';
 import { openBenchPage, type BenchPage } from './browser.ts';
-import type { UiMeasurement, UiRow } from './measurement.ts';
 
 const HARNESS = 'e2e/support/result_harness.html';
 
@@ -76,7 +78,6 @@ async function measureScenario(bench: BenchPage, name: string, open: HarnessOpen
   const afterFullSet = await closeAndCount(bench);
 
   return {
-    page: 'result view',
     scenario: name,
     throttle,
     figures: {
@@ -105,9 +106,28 @@ async function heapGrowth(bench: BenchPage, open: HarnessOpen): Promise<number> 
   return (await bench.heapAfterCollection()) - before;
 }
 
-export const resultViewMeasurement: UiMeasurement = {
-  name: 'result view',
-  async run({ browser, url, throttles }) {
+/** One line of the table: what the view was opened on, and its figures. */
+interface UiRow {
+  readonly scenario: string;
+  /** CPU slow-down the figures were taken at. */
+  readonly throttle: number;
+  readonly figures: Readonly<Record<string, number>>;
+}
+
+function printTable(rows: readonly UiRow[]): void {
+  const columns = [...new Set(rows.flatMap((row) => Object.keys(row.figures)))];
+  const cell = (value: number | undefined) =>
+    value === undefined ? '' : Number.isNaN(value) ? 'n/a' : Number.isInteger(value) ? String(value) : value.toFixed(1);
+  console.log('result view (ms unless said)');
+  console.log(`| scenario | CPU | ${columns.join(' | ')} |`);
+  console.log(`|${' --- |'.repeat(columns.length + 2)}`);
+  for (const row of rows) {
+    console.log(`| ${row.scenario} | ${row.throttle}x | ${columns.map((c) => cell(row.figures[c])).join(' | ')} |`);
+  }
+  console.log('');
+}
+
+async function measureAll(browser: Browser, url: string, throttles: readonly number[]): Promise<UiRow[]> {
     const rows: UiRow[] = [];
     for (const { name, open } of SCENARIOS) {
       for (const throttle of throttles) {
@@ -121,11 +141,22 @@ export const resultViewMeasurement: UiMeasurement = {
       const bench = await openBenchPage(browser, `${url}${HARNESS}`, 1);
       try {
         const growth = await heapGrowth(bench, open);
-        rows.push({ page: 'result view', scenario: name, throttle: 1, figures: { 'heap growth over 10 openings MB': growth / 2 ** 20 } });
+        rows.push({ scenario: name, throttle: 1, figures: { 'heap growth over 10 openings MB': growth / 2 ** 20 } });
       } finally {
         await bench.close();
       }
     }
     return rows;
-  },
-};
+}
+
+/** The result view on the production build, at 1x and 4x. */
+export async function runResultView(browser: Browser): Promise<void> {
+  const projectId = testProjectId('bench result view');
+  await resetToDemoData(projectId);
+  const app = await startBuiltAppServer({ projectId, pages: [HARNESS] });
+  try {
+    printTable(await measureAll(browser, app.url, [1, 4]));
+  } finally {
+    await app.close();
+  }
+}

@@ -1,9 +1,10 @@
 // The app's Vite dev server for one end-to-end suite, wired to the running
 // emulators and to the suite's own Firestore project id.
-import { fileURLToPath } from 'node:url';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, createServer, preview, type Plugin } from 'vite';
 import { emulatorHosts, getUserEndpoint } from '../../tests/support/emulator.ts';
 import { freePort, HOST } from '../../scripts/emulator/processes.ts';
@@ -11,6 +12,12 @@ import { freePort, HOST } from '../../scripts/emulator/processes.ts';
 export type AppServer = { url: string; close(): Promise<void> };
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+// The dev server's optimised dependencies, kept apart per checkout: node_modules may be shared by
+// several checkouts, whose servers would otherwise rewrite each other's cache mid-run.
+const CACHE_DIR = join(
+  tmpdir(),
+  `zelvora-vite-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
+);
 
 // process.env is shared by every server of the test process, so the
 // suite's values go straight into this server's resolved env instead.
@@ -23,7 +30,7 @@ function envOverride(values: Record<string, string>): Plugin {
   };
 }
 
-function emulatorEnv(projectId: string): Plugin {
+function suiteEnv(projectId: string): Plugin {
   const hosts = emulatorHosts();
   return envOverride({
     VITE_USE_EMULATORS: 'true',
@@ -34,32 +41,6 @@ function emulatorEnv(projectId: string): Plugin {
   });
 }
 
-/**
- * The production build of the app and of the test harness page, served as built: what the
- * browser benchmark measures. The build goes to a folder of its own, removed on close.
- */
-export async function startBuiltAppServer({ projectId }: { projectId: string }): Promise<AppServer> {
-  const outDir = await mkdtemp(join(tmpdir(), 'zelvora-build-'));
-  const common = { root: ROOT, configFile: `${ROOT}/vite.config.ts`, logLevel: 'error' as const, plugins: [emulatorEnv(projectId)] };
-  await build({
-    ...common,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { app: `${ROOT}/index.html`, harness: `${ROOT}/e2e/support/result_harness.html` } },
-    },
-  });
-  const port = await freePort();
-  const server = await preview({ ...common, build: { outDir }, preview: { host: HOST, port, strictPort: true } });
-  return {
-    url: `http://${HOST}:${port}/`,
-    close: async () => {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
 export async function startAppServer({ projectId }: { projectId: string }): Promise<AppServer> {
   const port = await freePort();
   const server = await createServer({
@@ -68,13 +49,59 @@ export async function startAppServer({ projectId }: { projectId: string }): Prom
     logLevel: 'error',
     clearScreen: false,
     server: { host: HOST, port, strictPort: true },
+    cacheDir: CACHE_DIR,
     // Bundle every page's dependencies at start: a dependency found later reloads the page
     // under a running test.
     optimizeDeps: {
       entries: ['index.html', 'src/pages/**/*.tsx', 'src/widgets/**/*.tsx', 'e2e/support/*.html'],
     },
-    plugins: [emulatorEnv(projectId)],
+    plugins: [suiteEnv(projectId)],
   });
   await server.listen();
   return { url: `http://${HOST}:${port}/`, close: () => server.close() };
+}
+
+/** The response headers that the hosting config gives every file. */
+function hostingHeaders(): Record<string, string> {
+  const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')) as {
+    hosting: { headers?: { source: string; headers: { key: string; value: string }[] }[] };
+  };
+  const all = config.hosting.headers?.find((rule) => rule.source === '**')?.headers ?? [];
+  return Object.fromEntries(all.map(({ key, value }) => [key, value]));
+}
+
+/**
+ * The production build for the suite's project, served with the hosting config's headers.
+ * `pages` are further HTML pages to build beside the app (paths from the repository root),
+ * such as the result view's test harness.
+ */
+export async function startBuiltAppServer({
+  projectId,
+  pages = [],
+}: {
+  projectId: string;
+  pages?: readonly string[];
+}): Promise<AppServer> {
+  const outDir = mkdtempSync(join(tmpdir(), 'zelvora-e2e-build-'));
+  const common = {
+    root: ROOT,
+    configFile: `${ROOT}/vite.config.ts`,
+    logLevel: 'error' as const,
+    clearScreen: false,
+  };
+  const input = Object.fromEntries([['app', `${ROOT}/index.html`], ...pages.map((page, i) => [`page${i}`, `${ROOT}/${page}`])]);
+  await build({ ...common, plugins: [suiteEnv(projectId)], build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+  const port = await freePort();
+  const server = await preview({
+    ...common,
+    build: { outDir },
+    preview: { host: HOST, port, strictPort: true, headers: hostingHeaders() },
+  });
+  return {
+    url: `http://${HOST}:${port}/`,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }

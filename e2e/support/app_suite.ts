@@ -4,7 +4,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 import { resetToDemoData } from '../../tests/support/emulator.ts';
-import { startAppServer, type AppServer } from './app_server.ts';
+import { startAppServer, startBuiltAppServer, type AppServer } from './app_server.ts';
 import { launchBrowser, newThaiPhoneContext } from './browser.ts';
 
 export type AppSuite = {
@@ -14,15 +14,21 @@ export type AppSuite = {
   newContext(overrides?: BrowserContextOptions): Promise<BrowserContext>;
 };
 
-/** Registers the suite's beforeAll/afterAll; `seed` runs after the reset, before the browser opens. */
-export function appSuite(projectId: string, seed?: () => Promise<unknown>): AppSuite {
+/**
+ * Registers the suite's beforeAll/afterAll; `seed` runs after the reset, before the browser opens.
+ * `production` serves the production build with the hosting headers instead of the dev server.
+ */
+export function appSuite(projectId: string, seed?: () => Promise<unknown>, production = false): AppSuite {
   let browser: Browser | undefined;
   let app: AppServer | undefined;
 
   beforeAll(async () => {
     await resetToDemoData(projectId);
     await seed?.();
-    [browser, app] = await Promise.all([launchBrowser(), startAppServer({ projectId })]);
+    [browser, app] = await Promise.all([
+      launchBrowser(),
+      (production ? startBuiltAppServer : startAppServer)({ projectId }),
+    ]);
   });
 
   afterAll(async () => {

@@ -43,7 +43,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error('No Chromium found: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH.');
+  throw new Error(
+    'No Chromium found: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH.',
+  );
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -51,6 +53,9 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh context with the Thai phone preset (overrides allowed). */
-export function newThaiPhoneContext(browser: Browser, overrides: BrowserContextOptions = {}): Promise<BrowserContext> {
+export function newThaiPhoneContext(
+  browser: Browser,
+  overrides: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({ ...THAI_PHONE, ...overrides });
 }

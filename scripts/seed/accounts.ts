@@ -6,6 +6,10 @@ import type { AuthAccount } from '../emulator/rest.ts';
 import type { LegacyAccount } from '../get_user_server.ts';
 import { requireSetting } from '../emulator/settings.ts';
 import { DEMO_NOW } from './clock.ts';
+import { DEMO_BOT_SERVER } from './predict.ts';
+
+/** A bot server without predictions. */
+export const DEMO_EMPTY_BOT_SERVER = '2';
 
 export const DEMO_ADMIN_UID = 'demoAdminUid0000000000000001';
 export const DEMO_USER_UID = 'demoUserUid00000000000000002';
@@ -13,7 +17,7 @@ export const DEMO_LEGACY_UID = 'demoLegacyUid000000000000003';
 
 export type DemoAccount = AuthAccount & { id: string; uid: string; admin: boolean };
 
-function userDoc(account: DemoAccount, notifications: string[]): PlainDoc {
+function userDoc(account: DemoAccount, notifications: string[], botServer: string): PlainDoc {
   return {
     uid: account.uid,
     id: account.id,
@@ -30,6 +34,7 @@ function userDoc(account: DemoAccount, notifications: string[]): PlainDoc {
     notifyClientID: '',
     notifyClientSecret: '',
     line: '',
+    superVipServer: botServer,
     demo: true,
   };
 }
@@ -47,8 +52,10 @@ export function demoAccounts(settings: Record<string, string>): { admin: DemoAcc
 export function demoUserDocs(settings: Record<string, string>): Record<string, PlainDoc> {
   const { admin, user } = demoAccounts(settings);
   return {
-    [`Users/${admin.uid}`]: userDoc(admin, ['ST0', 'marlequin']),
-    [`Users/${user.uid}`]: userDoc(user, ['ST0']),
+    // The administrator's server has the group bot's predictions, the user's has none; the
+    // user's list also holds a lottery that no notification card shows any more.
+    [`Users/${admin.uid}`]: userDoc(admin, ['ST0', 'marlequin'], DEMO_BOT_SERVER),
+    [`Users/${user.uid}`]: userDoc(user, ['ST0', 'retiredBot'], DEMO_EMPTY_BOT_SERVER),
   };
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoSettings } from '../emulator/settings.ts';
 import { demoDocuments } from './demo_data.ts';
 import { DEMO_ADMIN_UID, DEMO_USER_UID } from './accounts.ts';
+import { SINGLE_GROUP_LOTTERY } from './lists.ts';
 import { BOT_LOTTERIES, STOCK_LOTTERIES } from './results.ts';
 
 const settings = demoSettings();
@@ -40,6 +41,16 @@ describe('demo data', () => {
       expect(rows[rounds - 1].split(',')[0]).toBe(`รอบที่ ${rounds} (${rounds === 264 ? '03:55' : '03:45'})`);
     },
   );
+
+  it('the single-group lottery has a menu entry, a group of its own and two cancelled rounds before the marker', () => {
+    const rows = list(`ThaiVrenk/${SINGLE_GROUP_LOTTERY.code}`);
+    expect(rows).toHaveLength(89);
+    expect(rows.slice(-4, -2)).toEqual(['รอบที่ 86 (03:15),ยกเลิก,ยกเลิก', 'รอบที่ 87 (03:30),ยกเลิก,ยกเลิก']);
+    expect(rows.at(-1)).toBe('รอบถัดไป,รอผล,รอผล');
+    const sameGroup = Object.entries(docs).filter(([path, doc]) => path.startsWith('ThaiVrenk/') && doc.group === SINGLE_GROUP_LOTTERY.group);
+    expect(sameGroup.map(([path]) => path)).toEqual([`ThaiVrenk/${SINGLE_GROUP_LOTTERY.code}`]);
+    expect(docs[`MenuList/list-${SINGLE_GROUP_LOTTERY.code}`]).toMatchObject({ code: SINGLE_GROUP_LOTTERY.code, vip: false, show: true });
+  });
 
   it('stock lists hold dated draws of three and two digits, a few cancelled', () => {
     const all = STOCK_LOTTERIES.flatMap((lottery) => list(`HoonVrenk/${lottery.code}`));

@@ -27,6 +27,9 @@ export function listDocs(): SeedDocs {
   const lottery = SINGLE_GROUP_LOTTERY;
   return {
     [`ThaiVrenk/${lottery.code}`]: resultDoc(lottery, singleGroupRows(), 'admin'),
-    [`MenuList/list-${lottery.code}`]: menuListDoc({ code: lottery.code, name: 'โซโลควิน', color: lottery.color, order: '5' }, false),
+    [`MenuList/list-${lottery.code}`]: menuListDoc(
+      { code: lottery.code, name: 'โซโลควิน', color: lottery.color, order: '5' },
+      false,
+    ),
   };
 }

@@ -16,7 +16,8 @@ export function signaturePiece(value: string, formulaString: string): string {
 }
 
 const EMPTY_TABLE_SIZE = 1024;
-const FNV_OFFSET = 0x811c9dc5;
+// As a signed 32-bit value, the form the hashes are stored in.
+const FNV_OFFSET = 0x811c9dc5 | 0;
 const FNV_PRIME = 0x01000193;
 
 /**

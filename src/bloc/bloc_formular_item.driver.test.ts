@@ -200,6 +200,28 @@ describe('the packed reply', () => {
     },
   );
 
+  it.each<[string, boolean, KyrModel[]]>([
+    ['no draws', false, []],
+    ['no draws', true, []],
+    ['only cancelled draws', false, draws('ยกเลิก', 'ยกเลิก', 'รอผล')],
+    ['only cancelled draws', true, draws('ยกเลิก', 'ยกเลิก', 'รอผล')],
+  ])(
+    'over %s keeps formula 1 and the favourites alike in both forms (chase %s)',
+    async (_label, modeLar, inputs) => {
+      const req = request({
+        inputs,
+        type: 'วินบน 8 ตัว',
+        formulaString: 'วินบน 8 ตัว',
+        modeLar,
+        modeLarCount: 3,
+        favorites,
+      });
+      const plain = await runExpensiveOperation(req);
+      expect(plain.length).toBeLessThan(favorites.length + 2);
+      expect(observed(decodeFullSet(runExpensiveOperationPacked(req)))).toEqual(observed(plain));
+    },
+  );
+
   it.each(cases.slice(0, 6))(
     'keeps what scanning the taken signatures keeps: %s as %s, chase %s',
     async (type, formulaString, modeLar, modeLarCount, seed) => {

@@ -1,6 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { KyrModel } from '../model/kyr_model.ts';
 
+const byLabel = (a: KyrModel, b: KyrModel) => (a.row < b.row ? -1 : a.row > b.row ? 1 : 0);
+
 /**
  * The typed-in rows of a fill-in page. Every change publishes the holder's
  * current list object itself, so the page and the holder share the rows and
@@ -38,9 +40,12 @@ export class InputBloc {
     this.publish();
   }
 
-  /** Sorts the list in place by label, in UTF-16 code unit order ("รอบที่ 100" falls between 10 and 11). */
-  sortList(): void {
-    this.rows.sort((a, b) => (a.row < b.row ? -1 : a.row > b.row ? 1 : 0));
+  /**
+   * Sorts the list in place, by default by label in UTF-16 code unit order ("รอบที่ 100" falls
+   * between 10 and 11); a bot day passes its own order.
+   */
+  sortList(compare: (a: KyrModel, b: KyrModel) => number = byLabel): void {
+    this.rows.sort(compare);
     this.publish();
   }
 

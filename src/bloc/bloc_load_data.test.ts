@@ -152,3 +152,60 @@ describe('failures', () => {
     await expect(bloc.saveFillingBot(new InputBloc([]), 'uid-1', 'QRB884')).rejects.toThrow('write bot');
   });
 });
+
+/** A store whose reads and deletes wait until the test lets them go, in any order. */
+function heldStore(rows: Record<string, unknown>[]) {
+  const held: { release: () => void; fail: () => void }[] = [];
+  const hold = <T>(value: () => T) =>
+    new Promise<T>((resolve, reject) => {
+      held.push({ release: () => resolve(value()), fail: () => reject(new Error('late failure')) });
+    });
+  let stored = rows;
+  const store: FillingStore = {
+    readUserRows: () => hold(() => stored),
+    writeUserRow: () => Promise.resolve(),
+    deleteUserRows: () =>
+      hold(() => {
+        stored = [];
+      }),
+    readBotList: () => Promise.reject(new Error('unused')),
+    writeBotList: () => Promise.reject(new Error('unused')),
+  };
+  return { store, held };
+}
+
+describe('a load or clear that a later one supersedes', () => {
+  const typed = [{ row: 'รอบที่ 01', upper: '123', lower: '45' }];
+
+  it.each<[string, number[]]>([
+    ['the load answers after the clear', [1, 0]],
+    ['the load answers before the clear', [0, 1]],
+  ])('a clear during a load leaves one empty list: %s', async (_name, order) => {
+    const { store, held } = heldStore(typed);
+    const bloc = new LoadDataBloc(scrollRecorder(), store);
+    const input = new InputBloc([]);
+    const load = bloc.loadFilling('uid-1', input);
+    const clear = bloc.fillingClear('uid-1', input);
+    for (const index of order) held[index].release();
+    await Promise.all([load, clear]);
+    expect(labels(input.rows)).toEqual([...Array.from({ length: 99 }, (_, i) => userRowLabel(i + 1)), 'รอบที่ 100']);
+    expect(input.rows.every((row) => row.upper !== '123')).toBe(true);
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
+  });
+
+  it('keeps loading on until the latest operation ends, and drops the failure of an older one', async () => {
+    const { store, held } = heldStore(typed);
+    const bloc = new LoadDataBloc(scrollRecorder(), store);
+    const input = new InputBloc([]);
+    const first = bloc.loadFilling('uid-1', input);
+    const second = bloc.loadFilling('uid-1', input);
+    held[0].fail();
+    await expect(first).resolves.toBeUndefined();
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(true);
+    held[1].release();
+    await second;
+    expect(input.rows.filter((row) => row.row === 'รอบที่ 01')).toEqual([new KyrModel('รอบที่ 01', '123', '45')]);
+    expect(input.rows).toHaveLength(100);
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
+  });
+});

@@ -3,16 +3,19 @@ import { FieldReader } from '../model/field_reader.ts';
 import { KyrModel } from '../model/kyr_model.ts';
 import {
   AWAITED,
-  formatResultRow,
   NEXT_ROUND_LABEL,
-  NEXT_ROUND_TEXT,
   parseResultRow,
 } from '../model/result_row.ts';
 import type { InputBloc } from './bloc_input.ts';
+import { botListToSave, CODES_264, compareRounds, roundCountOf, upperDigitsOf } from './bot_rounds.ts';
+import { FillingError, FillingErrorCode } from './filling_errors.ts';
 import type { FillingStore, ScrollController } from './filling_store.ts';
 
-/** The bots whose lists have 264 rounds; every other bot has 88. */
-const CODES_264 = ['marlequin264', 'pe1quin264'];
+/** How a loaded bot day is laid out: its round count and the digits of its upper numbers. */
+export interface BotLayout {
+  readonly roundCount: 88 | 264;
+  readonly upperDigits: 3 | 4;
+}
 /** Stored two-digit labels of rounds 1 to 9 on the 264-round bots, read in the three-digit form. */
 const SHORT_LABELS_264 = ['01', '02', '03', '04', '05', '06', '07', '08', '09'].map((n) => `รอบที่ ${n} `);
 const ROUND = 'รอบที่ ';
@@ -22,8 +25,8 @@ const SCROLL_TOP_MS = 2000;
 
 const padded = (n: number, digits: number) => String(n).padStart(digits, '0');
 
-/** The round count of a bot code: 264 for the two 264-round bots, else 88. */
-export function botRoundCount(code: string): number {
+/** The round count of a bot code before its list is read: 264 for the two 264-round bots, else 88. */
+export function botRoundCount(code: string): 88 | 264 {
   return CODES_264.includes(code) ? 264 : 88;
 }
 
@@ -61,13 +64,17 @@ const nextRoundRow = () => new KyrModel(NEXT_ROUND_LABEL, AWAITED, AWAITED);
  * ThaiVrenk/(code). Every operation returns a promise that rejects when the
  * store fails, so the page can say so; a failed save or clear leaves the rows
  * in memory as they were, and `loading` is false again once an operation ends,
- * whatever its outcome. With the guest's uid "" nothing is read or written.
+ * whatever its outcome. A load or clear that a later one has superseded stops
+ * at its next step and changes nothing more, not even the loading flag. With
+ * the guest's uid "" nothing is read or written.
  */
 export class LoadDataBloc {
   /** The page sets it to each list of the `InputBloc` and edits its rows in place. */
   rows: KyrModel[] = [];
   private readonly loading = new BehaviorSubject(true);
   private readonly scroll: BehaviorSubject<ScrollController>;
+  /** Counts loads and clears; only the latest one may touch the rows. */
+  private generation = 0;
 
   constructor(
     private readonly scrollController: ScrollController,
@@ -92,10 +99,12 @@ export class LoadDataBloc {
    * stored cell that is not a text rejects; the rows added so far stay.
    */
   async loadFilling(uid: string, input: InputBloc): Promise<void> {
-    await this.whileLoading(async () => {
+    await this.whileLoading(async (current) => {
       input.clear();
       if (uid !== '') {
-        for (const data of await this.store.readUserRows(uid)) {
+        const stored = await this.store.readUserRows(uid);
+        if (!current()) return;
+        for (const data of stored) {
           const r = new FieldReader(data, 'Fillings row');
           input.addList(new KyrModel(r.text('row', ''), r.text('upper', ''), r.text('lower', '')));
         }
@@ -128,73 +137,95 @@ export class LoadDataBloc {
    * fails it rejects and `input` keeps its rows.
    */
   async fillingClear(uid: string, input: InputBloc): Promise<void> {
-    await this.whileLoading(async () => {
+    const done = await this.whileLoading(async (current) => {
       if (uid !== '') await this.store.deleteUserRows(uid);
+      if (!current()) return;
       input.clear();
       for (let n = 1; n <= USER_ROUNDS; n += 1) input.addList(new KyrModel(userRowLabel(n), '', ''));
       input.addList(waitingUserRow());
     });
-    this.scrollToTop();
+    if (done) this.scrollToTop();
   }
 
   /**
    * Fills `input` with the bot's stored list (without its next-round marker),
-   * adds an empty row for every round whose time no row carries, sorts, and
-   * appends a fresh marker. A failed read or a stored element that is not
-   * "label,upper,lower" rejects; the rows added so far stay.
+   * adds an empty row for every round whose time no row carries, orders the
+   * rows by their time in the day, and appends a fresh marker. The round count
+   * is `roundCount` or 264 when the stored day shows it has 264 rounds. A
+   * failed read or a stored element that is not "label,upper,lower" rejects;
+   * the rows added so far stay.
    */
-  async loadFillingBot(input: InputBloc, code: string, roundCount: number): Promise<void> {
-    await this.whileLoading(async () => {
+  async loadFillingBot(input: InputBloc, code: string, roundCount = botRoundCount(code)): Promise<BotLayout> {
+    let layout: BotLayout = { roundCount: roundCount === 264 ? 264 : 88, upperDigits: upperDigitsOf(code, []) };
+    await this.whileLoading(async (current) => {
       input.clear();
+      const stored: KyrModel[] = [];
       if (code !== '') {
         const model = await this.store.readBotList(code);
-        const longLabels = CODES_264.includes(code);
+        if (!current()) return;
         for (const element of model.list) {
           const row = parseResultRow(element);
-          if (row.row === NEXT_ROUND_LABEL) continue;
-          if (longLabels && SHORT_LABELS_264.some((label) => row.row.startsWith(label))) {
-            row.row = row.row.replaceAll(`${ROUND}0`, `${ROUND}00`);
-          }
-          input.addList(row);
+          if (row.row !== NEXT_ROUND_LABEL) stored.push(row);
         }
       }
-      const long = roundCount === 264;
-      for (let n = 1; n <= roundCount; n += 1) {
+      const count = layout.roundCount === 264 ? 264 : roundCountOf(code, stored);
+      layout = { roundCount: count, upperDigits: upperDigitsOf(code, stored) };
+      const long = count === 264;
+      for (const row of stored) {
+        if (long && SHORT_LABELS_264.some((label) => row.row.startsWith(label))) {
+          row.row = row.row.replace(`${ROUND}0`, `${ROUND}00`);
+        }
+        input.addList(row);
+      }
+      for (let n = 1; n <= count; n += 1) {
         const time = long ? this.getDisplayTime264(n) : this.getDisplayTime(n);
         // Stored rows are matched by their time, not by their number.
         if (!input.rows.some((row) => row.row.includes(time))) {
-          input.addList(new KyrModel(botRowLabel(n, roundCount), '', ''));
+          input.addList(new KyrModel(botRowLabel(n, count), '', ''));
         }
       }
-      input.sortList();
+      input.sortList(compareRounds);
       input.addList(nextRoundRow());
     });
+    return layout;
   }
 
   /**
-   * Stores every complete row of `input` (upper of exactly 3 characters and
-   * lower of exactly 2) plus the next-round marker as the bot's list, updating
-   * the existing ThaiVrenk/(code) document. Rejects when the update fails
-   * (no such document, no right to write it).
+   * Stores the bot's edited day as its list, updating the existing
+   * ThaiVrenk/(code) document: every complete round (upper of `upperDigits`
+   * digits, two lower digits) and every cancelled one in row order, then the
+   * next-round marker; empty rounds are left out. A round typed only in part
+   * rejects with a `FillingError` naming it, before anything is written.
+   * Rejects as well when the update fails (no such document, no right to
+   * write it).
    */
-  async saveFillingBot(input: InputBloc, uid: string, code: string): Promise<void> {
+  async saveFillingBot(
+    input: InputBloc,
+    uid: string,
+    code: string,
+    upperDigits = upperDigitsOf(code, input.rows),
+  ): Promise<void> {
     if (uid === '') return;
-    const list = input.rows
-      .filter((row) => row.upper.length === 3 && row.lower.length === 2)
-      .map(formatResultRow);
-    list.push(NEXT_ROUND_TEXT);
-    await this.store.writeBotList(code, list);
+    const checked = botListToSave(input.rows, upperDigits);
+    if ('incomplete' in checked) {
+      throw new FillingError(
+        FillingErrorCode.incompleteRound,
+        checked.incomplete,
+        `${checked.incomplete} กรอกผลไม่ครบ`,
+      );
+    }
+    await this.store.writeBotList(code, checked.list);
   }
 
   /** Refills `input` with empty timed rounds and the marker and scrolls to the top; writes nothing. */
   async fillingClearBot(input: InputBloc, roundCount: number): Promise<void> {
-    await this.whileLoading(async () => {
+    const done = await this.whileLoading(async () => {
       input.clear();
       for (let n = 1; n <= roundCount; n += 1)
         input.addList(new KyrModel(botRowLabel(n, roundCount), '', ''));
       input.addList(nextRoundRow());
     });
-    this.scrollToTop();
+    if (done) this.scrollToTop();
   }
 
   /** " (HH:MM)" of round n of an 88-round list: 06:00, then every 15 minutes. */
@@ -212,13 +243,24 @@ export class LoadDataBloc {
     this.scroll.complete();
   }
 
-  private async whileLoading(work: () => Promise<void>): Promise<void> {
+  /**
+   * Runs a load or clear under the loading flag. `work` asks `current()` after
+   * each wait and stops when a later operation has started; such an operation
+   * leaves the flag to the later one and its failure is dropped. Resolves true
+   * when the operation ran to its end as the latest one.
+   */
+  private async whileLoading(work: (current: () => boolean) => Promise<void>): Promise<boolean> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
     this.loading.next(true);
     try {
-      await work();
+      await work(current);
+    } catch (error) {
+      if (current()) throw error;
     } finally {
-      this.loading.next(false);
+      if (current()) this.loading.next(false);
     }
+    return current();
   }
 
   private scrollToTop(): void {

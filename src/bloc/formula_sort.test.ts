@@ -190,6 +190,19 @@ describe('favourites first', () => {
     expect(numbers(published.at(-1) ?? [])).toEqual([12, 1]);
   });
 
+  // The history page's chase star stores the main page's chase name; its sort must find it.
+  it.each([
+    [false, 'สูตรที่ 0012', [12, 1]],
+    [false, 'ล่า 3 - 0012', [1, 12]],
+    [true, 'ล่า 3 - 0012', [12, 1]],
+    [true, 'สูตรที่ 0012', [1, 12]],
+  ])('sorts the past-date list in chase mode %s with the stored name %s as %j', async (modeLar, name, order) => {
+    await Favorite.save(key, name);
+    const { bloc, published } = blocWith([formula(1, 'ff'), formula(12, 'ff')]);
+    await bloc.sortListHistory('เรียงตามชื่อสูตร', kind, code, modeLar, 3);
+    expect(numbers(published.at(-1) ?? [])).toEqual(order);
+  });
+
   it('keeps stored order for favourites a mode leaves as they are', async () => {
     await Favorite.save(key, 'สูตรที่ 0040');
     await Favorite.save(key, 'สูตรที่ 0007');

@@ -10,6 +10,14 @@ export async function readBool(key: string): Promise<boolean | null> {
   throw new TypeError(`The preference ${key} is not a flag`);
 }
 
+/** The whole number under key; null when there is none. Fails when the stored value is not one. */
+export async function readInt(key: string): Promise<number | null> {
+  const text = await preferenceBackend().getItem(key);
+  if (text === null) return null;
+  if (!/^-?\d+$/.test(text)) throw new TypeError(`The preference ${key} is not a whole number`);
+  return Number(text);
+}
+
 export function writeBool(key: string, value: boolean): Promise<void> {
   return writeText(key, String(value));
 }

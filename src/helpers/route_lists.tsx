@@ -7,7 +7,9 @@ import type { Navigator } from './navigator';
 // The result list pages and the stock-lottery menu; each page's code loads on first use.
 
 const DataListPage = lazyPage(() => import('../pages/data-list').then((module) => module.DataListPage));
-const DataListHoonPage = lazyPage(() => import('../pages/data-list-hoon').then((module) => module.DataListHoonPage));
+const DataListHoonPage = lazyPage(() =>
+  import('../pages/data-list-hoon').then((module) => module.DataListHoonPage),
+);
 const HoonWidget = lazyPage(() => import('../pages/hoon').then((module) => module.HoonWidget));
 
 /** A bot lottery's result list; `title` may be the menu's HTML title. */
@@ -19,7 +21,9 @@ export function goListPage(
   color: HexColor,
   user: UserModel,
 ): void {
-  void navigator.push(<DataListPage code={code} title={title} color={color} userProvider={userProvider} user={user} />);
+  void navigator.push(
+    <DataListPage code={code} title={title} color={color} userProvider={userProvider} user={user} />,
+  );
 }
 
 /** A stock lottery's result list. */
@@ -31,7 +35,9 @@ export function goListHoonPage(
   color: HexColor,
   user: UserModel,
 ): void {
-  void navigator.push(<DataListHoonPage code={code} title={title} color={color} userProvider={userProvider} user={user} />);
+  void navigator.push(
+    <DataListHoonPage code={code} title={title} color={color} userProvider={userProvider} user={user} />,
+  );
 }
 
 /** The stock-lottery menu. */

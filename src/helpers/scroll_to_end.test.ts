@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ease, endOffset, isAtEnd } from './scroll_to_end.ts';
 
-const box = (scrollTop: number, scrollHeight = 1000, clientHeight = 400) => ({ scrollTop, scrollHeight, clientHeight }) as HTMLElement;
+const box = (scrollTop: number, scrollHeight = 1000, clientHeight = 400) =>
+  ({ scrollTop, scrollHeight, clientHeight }) as HTMLElement;
 
 describe('isAtEnd', () => {
   it.each([

@@ -4,7 +4,8 @@
 export function ease(progress: number): number {
   if (progress <= 0) return 0;
   if (progress >= 1) return 1;
-  const bezier = (t: number, p1: number, p2: number) => 3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
+  const bezier = (t: number, p1: number, p2: number) =>
+    3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
   let low = 0;
   let high = 1;
   for (let i = 0; i < 30; i++) {

@@ -3,14 +3,16 @@ import { ModelError, ModelErrorCode } from './model_error.ts';
 import { timestampOf } from './timestamp.ts';
 import { UserModel } from './user_model.ts';
 
-const GUEST = { uid: '', id: '', admin: false, notifications: [], version: '' };
+const GUEST = { uid: '', id: '', admin: false, notifications: [], version: '', botServer: '' };
+// A record without keys: a user's document, so it is on the first bot server.
+const EMPTY_RECORD = { ...GUEST, botServer: '1' };
 
 const reply = (record: unknown) => ({ result: JSON.stringify(record) });
 
 describe('UserModel.fromMap', () => {
   it('gives the guest values for an empty map and never shares the list', () => {
     const first = UserModel.fromMap({});
-    expect(first).toEqual(GUEST);
+    expect(first).toEqual(EMPTY_RECORD);
     expect(first.notifications).not.toBe(UserModel.initialData().notifications);
   });
 
@@ -23,6 +25,18 @@ describe('UserModel.fromMap', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a stored server', { superVipServer: '2' }, '2'],
+    ['an empty stored server', { superVipServer: '' }, ''],
+    ['no server key', { id: 'somchai' }, '1'],
+  ])('reads the bot server from %s', (_label, data, server) => {
+    expect(UserModel.fromMap(data).botServer).toBe(server);
+  });
+
+  it('gives the guest no bot server', () => {
+    expect(UserModel.initialData().botServer).toBe('');
+  });
+
   it('accepts any list of notifications', () => {
     expect(UserModel.fromMap({ notifications: [1, 'ST0'] }).notifications).toEqual([1, 'ST0']);
   });
@@ -32,6 +46,7 @@ describe('UserModel.fromMap', () => {
     ['id', 5],
     ['uid', false],
     ['notifications', 'ST0'],
+    ['superVipServer', 2],
     ['line', 5],
     ['new', 'true'],
     ['afActive', 1],
@@ -52,7 +67,7 @@ describe('UserModel.fromMap', () => {
 describe('UserModel.fromJson', () => {
   it('gives the guest for the reply "error" and for an empty record', () => {
     expect(UserModel.fromJson({ result: 'error' })).toEqual(GUEST);
-    expect(UserModel.fromJson({ result: '{}' })).toEqual(GUEST);
+    expect(UserModel.fromJson({ result: '{}' })).toEqual(EMPTY_RECORD);
   });
 
   it('reads the older record', () => {
@@ -102,7 +117,7 @@ describe('UserModel.fromJson', () => {
       lastUpdate: { _seconds: -62_135_596_800, _nanoseconds: 0 },
       afRegister: { _seconds: 253_402_300_799, _nanoseconds: 999_999_999 },
     };
-    expect(UserModel.fromJson(reply(record))).toEqual(GUEST);
+    expect(UserModel.fromJson(reply(record))).toEqual(EMPTY_RECORD);
   });
 
   it('keeps the record text out of its failure message', () => {

@@ -23,11 +23,13 @@ export class UserModel {
     readonly notifications: unknown[],
     /** The app version that last wrote the document. */
     readonly version: string,
+    /** The bot server whose predictions the drill pages read ("superVipServer"); "" for the guest. */
+    readonly botServer: string,
   ) {}
 
   /** The guest record. */
   static initialData(): UserModel {
-    return new UserModel('', '', false, [], '');
+    return new UserModel('', '', false, [], '', '');
   }
 
   /** From the field map of a `Users` document (empty for all defaults). Fails on a key of the wrong type. */
@@ -64,6 +66,8 @@ export class UserModel {
     const admin = r.bool('admin', false);
     const notifications = r.array('notifications', []);
     const version = r.text('version', '');
+    // The back end sets it; a document without it is on the first server.
+    const botServer = r.text('superVipServer', '1');
     // Read for their types only.
     r.check('line', 'text');
     r.check('lastUpdate', 'timestamp');
@@ -72,6 +76,6 @@ export class UserModel {
     r.check('afActive', 'bool');
     r.check('afRegister', 'timestamp');
     r.checkAll('text', ['notifyClientID', 'notifyClientSecret']);
-    return new UserModel(uid, id, admin, notifications, version);
+    return new UserModel(uid, id, admin, notifications, version, botServer);
   }
 }

@@ -9,6 +9,7 @@ export const messages = {
 
   loginFailedTitle: 'เข้าสู่ระบบไม่สำเร็จ',
   userNotFound: 'ไม่พบข้อมูลผู้ใช้',
+  signInWaitsForConnection: 'ขาดการเชื่อมต่ออินเทอร์เน็ต การเข้าสู่ระบบจะเสร็จสมบูรณ์เมื่อกลับมาเชื่อมต่อได้',
   wrongCredentials: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง',
   migrationFailed: 'เกิดข้อผิดพลากที่ซับซ้อน กรุณาติดต่อแอดมิน',
 

@@ -1,5 +1,9 @@
 import { stockCode, stockGroupChips, withNextRound } from '../widgets/result_list/result_list_model.ts';
-import { ResultListPage, type ResultListKind, type ResultListPageProps } from '../widgets/result_list/result_list_page.tsx';
+import {
+  ResultListPage,
+  type ResultListKind,
+  type ResultListPageProps,
+} from '../widgets/result_list/result_list_page.tsx';
 
 const stockLists: ResultListKind = {
   collection: 'HoonVrenk',

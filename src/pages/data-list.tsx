@@ -1,5 +1,9 @@
 import { botGroupChips } from '../widgets/result_list/result_list_model.ts';
-import { ResultListPage, type ResultListKind, type ResultListPageProps } from '../widgets/result_list/result_list_page.tsx';
+import {
+  ResultListPage,
+  type ResultListKind,
+  type ResultListPageProps,
+} from '../widgets/result_list/result_list_page.tsx';
 
 const botLists: ResultListKind = {
   collection: 'ThaiVrenk',

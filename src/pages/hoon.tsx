@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { HexColor } from '../helpers/hex_color.ts';
 import { useNavigator } from '../helpers/navigator_view.tsx';
-import type { Navigator } from '../helpers/navigator.ts';
+import type { goListHoonPage } from '../helpers/route_lists.tsx';
 import type { UserModel } from '../model/user_model.ts';
 import { useDatabase } from '../provider/holders.tsx';
 import type { UserProvider } from '../provider/user_provider.ts';
@@ -20,8 +20,8 @@ export const HOON_GROUPS: readonly { heading: string; code: string; color: HexCo
   { heading: 'หวยหุ้น VIP', code: 'HOONHUAYKVOVIP', color: new HexColor('E53935') },
 ];
 
-/** Opens a stock lottery's list page: (navigator, user provider, code, title, colour, user). */
-export type OpenStockList = (navigator: Navigator, userProvider: UserProvider, code: string, title: string, color: HexColor, user: UserModel) => void;
+/** Opens a stock lottery's list page, as `route_lists.goListHoonPage` does. */
+export type OpenStockList = typeof goListHoonPage;
 
 interface GroupProps {
   heading: string;
@@ -41,7 +41,10 @@ function HoonGroup({ heading, code, color, onOpen }: GroupProps) {
   const css = color.toCss();
   return (
     <Box component="section" aria-label={heading} sx={{ pb: 1 }}>
-      <Typography component="h2" sx={{ color: css, fontSize: 16, fontWeight: 600, px: '10px', pt: 1, pb: '4px' }}>
+      <Typography
+        component="h2"
+        sx={{ color: css, fontSize: 16, fontWeight: 600, px: '10px', pt: 1, pb: '4px' }}
+      >
         {heading}
       </Typography>
       {value !== undefined && value.length > 0 && (
@@ -50,7 +53,15 @@ function HoonGroup({ heading, code, color, onOpen }: GroupProps) {
             <ButtonBase
               key={`${index}-${lottery.code}`}
               onClick={() => onOpen(lottery.code, lottery.name, color)}
-              sx={{ height: 30, borderRadius: '30px', bgcolor: css, color: '#ffffff', px: 1, minWidth: 0, my: '10px' }}
+              sx={{
+                height: 30,
+                borderRadius: '30px',
+                bgcolor: css,
+                color: '#ffffff',
+                px: 1,
+                minWidth: 0,
+                my: '10px',
+              }}
             >
               <Typography component="span" noWrap sx={{ fontSize: { xs: 12, sm: 14 }, minWidth: 0 }}>
                 {lottery.name}
@@ -73,11 +84,18 @@ interface HoonWidgetProps {
 /** The stock-lottery menu: four groups, each a heading over a grid of its lotteries. */
 export function HoonWidget({ user, userProvider, goListHoonPage }: HoonWidgetProps) {
   const navigator = useNavigator();
-  const open = (code: string, name: string, color: HexColor) => goListHoonPage(navigator, userProvider, code, name, color, user);
+  const open = (code: string, name: string, color: HexColor) =>
+    goListHoonPage(navigator, userProvider, code, name, color, user);
   return (
     <PageScaffold title="หุ้นไทย - หุ้นนอก" barColor="#1e35b3">
       {HOON_GROUPS.map((group) => (
-        <HoonGroup key={group.code} heading={group.heading} code={group.code} color={group.color} onOpen={open} />
+        <HoonGroup
+          key={group.code}
+          heading={group.heading}
+          code={group.code}
+          color={group.color}
+          onOpen={open}
+        />
       ))}
     </PageScaffold>
   );

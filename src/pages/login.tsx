@@ -98,7 +98,14 @@ export function LoginPage({ goRegister2Page }: LoginPageProps) {
             }}
           />
           {working ? (
-            <AccountSpinner label="กำลังเข้าสู่ระบบ" />
+            <>
+              <AccountSpinner label="กำลังเข้าสู่ระบบ" />
+              {page.waitingNotice !== null && (
+                <Typography role="status" align="center" color="error">
+                  {page.waitingNotice}
+                </Typography>
+              )}
+            </>
           ) : (
             <Button type="submit" size="large" disabled={!page.userNameEntered || !page.passwordEntered}>
               ล็อคอิน

@@ -3,7 +3,7 @@ import { ModelError, ModelErrorCode } from '../model/model_error';
 import { GetUserError, GetUserErrorCode } from '../utils/database_service';
 import type { AccountSession, OlderAccountLookup } from './account_ports';
 import { messages } from './account_rules';
-import { LoginPageState, type LoginDependencies } from './login_controller';
+import { LoginPageState, SIGN_IN_PATIENCE_MS, type LoginDependencies } from './login_controller';
 import {
   authFailure,
   fakeFacts,
@@ -243,5 +243,51 @@ describe('the password', () => {
     await page._pressLogin();
     expect(logLines.length).toBeGreaterThan(0);
     expect(logLines.filter((line) => line.includes(typedPassword.trim()))).toEqual([]);
+  });
+});
+
+describe('a sign-in waiting for a lost connection', () => {
+  const waitingWrite = () => {
+    let finish: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    return { held, finish: () => finish() };
+  };
+
+  it('says so after a while, keeps the spinner, and closes the page once the write is through', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, deps } = setUp();
+      const write = waitingWrite();
+      deps.users.recordSignIn.mockImplementation(() => write.held);
+      page.attach();
+      const pressed = page._pressLogin();
+      await vi.advanceTimersByTimeAsync(SIGN_IN_PATIENCE_MS - 1);
+      expect(page.waitingNotice).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.waitingNotice).toBe(messages.signInWaitsForConnection);
+      expect([page.busy, page.errorVisible]).toEqual([true, false]);
+      write.finish();
+      await pressed;
+      expect(deps.closePage).toHaveBeenCalledTimes(1);
+      expect(page.waitingNotice).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts no notice once the page is gone', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, deps } = setUp();
+      deps.users.recordSignIn.mockImplementation(() => waitingWrite().held);
+      const detach = page.attach();
+      void page._pressLogin();
+      await vi.advanceTimersByTimeAsync(1);
+      detach();
+      await vi.advanceTimersByTimeAsync(SIGN_IN_PATIENCE_MS);
+      expect(page.waitingNotice).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

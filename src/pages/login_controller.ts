@@ -30,6 +30,9 @@ export interface LoginDependencies extends AccountPageLinks {
   closePage(): void;
 }
 
+/** How long a sign-in may wait for the back end before the page says the connection is lost. */
+export const SIGN_IN_PATIENCE_MS = 10_000;
+
 /** State and steps of the sign-in page. */
 export class LoginPageState extends AccountPageState<LoginDependencies> {
   /** Saved user name, cleaned; set when the form is sent. */
@@ -51,6 +54,9 @@ export class LoginPageState extends AccountPageState<LoginDependencies> {
   /** The error dialog and its text; the text stays while the dialog slides away. */
   errorVisible = false;
   errorText = '';
+  /** Shown under the spinner while a sign-in waits for a lost connection; null otherwise. */
+  waitingNotice: string | null = null;
+  private patience: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: LoginDependencies) {
     super(deps);
@@ -72,6 +78,14 @@ export class LoginPageState extends AccountPageState<LoginDependencies> {
   toggleShowPassword(): void {
     this.showPassword = !this.showPassword;
     this.notifyListeners();
+  }
+
+  override attach(): () => void {
+    const detach = super.attach();
+    return () => {
+      detach();
+      clearTimeout(this.patience);
+    };
   }
 
   closeErrorDialog(): void {
@@ -104,10 +118,17 @@ export class LoginPageState extends AccountPageState<LoginDependencies> {
     this.showPassword = false;
     this.notifyListeners();
 
+    // The writes wait for the connection; the user hears why the spinner keeps turning.
+    this.patience = setTimeout(() => {
+      this.waitingNotice = messages.signInWaitsForConnection;
+      this.notifyListeners();
+    }, SIGN_IN_PATIENCE_MS);
     let outcome: AccountOutcome = accountFailed(messages.userNotFound);
     try {
       outcome = await this.signInOrMigrate();
     } finally {
+      clearTimeout(this.patience);
+      this.waitingNotice = null;
       if (outcome.done) {
         // The spinner stays until the page is gone.
         if (this.mounted) this.deps.closePage();

@@ -1,11 +1,12 @@
 import { getMessaging, getToken, isSupported } from 'firebase/messaging';
+import { pushWorkerRegistration } from '../push_worker';
 import { app } from '../utils/firebase';
 import { appSettings } from '../utils/settings';
 
 /**
  * The device's current push token for the user document, "" where push is off: on the
- * emulators, without a key, without browser support, before the app's push set-up has
- * registered its worker, or without the user's permission (this read never asks for it).
+ * emulators, without a key, without browser support, or without the user's permission (this
+ * read never asks for it). It reads through the push set-up's own worker registration.
  */
 export async function currentPushToken(): Promise<string> {
   const settings = appSettings();
@@ -13,10 +14,8 @@ export async function currentPushToken(): Promise<string> {
   if (!('serviceWorker' in navigator) || !('Notification' in window) || Notification.permission !== 'granted')
     return '';
   if (!(await isSupported())) return '';
-  const registration = await navigator.serviceWorker.getRegistration();
-  if (registration === undefined) return '';
   return getToken(getMessaging(app), {
     vapidKey: settings.vapidKey,
-    serviceWorkerRegistration: registration,
+    serviceWorkerRegistration: await pushWorkerRegistration(),
   });
 }

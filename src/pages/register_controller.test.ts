@@ -153,6 +153,20 @@ describe('registering', () => {
     expect(session.userCanRegister).not.toHaveBeenCalled();
   });
 
+  it('shows no message for a registration that ends after the page is gone', async () => {
+    let finish: (text: string) => void = () => undefined;
+    const { page, dialog } = setUp({
+      session: { register: () => new Promise<string>((resolve) => (finish = resolve)) },
+    });
+    const detach = page.attach();
+    const pressed = page._pressRegister();
+    await vi.waitFor(() => expect(page.busy).toBe(true));
+    detach();
+    finish(authFailure('network-request-failed'));
+    await pressed;
+    expect(dialog.showDialog).not.toHaveBeenCalled();
+  });
+
   it('never logs the password', async () => {
     const { page } = setUp();
     await page._pressRegister();

@@ -142,8 +142,11 @@ export class RegisterPageState extends AccountPageState<RegisterDependencies> {
     } finally {
       this.busy = false;
       this.notifyListeners();
-      if (outcome.done) this.deps.dialog.showDialog(messages.registerSucceededTitle, '', messages.buttonOk);
-      else this.deps.dialog.showDialog(messages.registerFailedTitle, outcome.message, messages.buttonClose);
+      // The overlay is the app's own: once the page is gone it would show over another page.
+      if (this.mounted) {
+        if (outcome.done) this.deps.dialog.showDialog(messages.registerSucceededTitle, '', messages.buttonOk);
+        else this.deps.dialog.showDialog(messages.registerFailedTitle, outcome.message, messages.buttonClose);
+      }
     }
   }
 

@@ -5,8 +5,10 @@ import type { UserDocumentStore } from './account_ports';
 export function userDocumentStore(db: Firestore): UserDocumentStore {
   const userDoc = (uid: string) => doc(db, 'Users', uid);
   return {
-    // A merge keeps every other key and creates the document when the account has none.
-    recordSignIn: (fields) => setDoc(userDoc(fields.uid), fields, { merge: true }),
+    // A merge keeps every other key and creates the document when the account has none. An
+    // empty token (push off or unreadable here) never replaces a stored one.
+    recordSignIn: ({ fcmToken, ...fields }) =>
+      setDoc(userDoc(fields.uid), fcmToken === '' ? fields : { ...fields, fcmToken }, { merge: true }),
     writeMigratedUser: (fields) => setDoc(userDoc(fields.uid), { ...fields, lastUpdate: serverTimestamp() }),
     writeRegisteredUser: (fields) =>
       setDoc(userDoc(fields.uid), {

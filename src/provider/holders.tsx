@@ -28,6 +28,14 @@ export const [HomeContentScope, useHomeContent] = holderContext<HomeContent>('Ho
 export const [DatabaseScope, useDatabase] = holderContext<() => DatabaseService>('DatabaseService');
 
 /** One of the home route's values, following its stream; null until its first delivery. */
+/** Whether the back end answers (null until known), following its changes. */
+export function useHomeReachable(): boolean | null {
+  const content = useHomeContent();
+  const subscribe = useCallback((onChange: () => void) => content.addListener(onChange), [content]);
+  const snapshot = () => content.reachable;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 export function useHomeValue<K extends HomeKey>(key: K): HomeValues[K] {
   const content = useHomeContent();
   const subscribe = useCallback((onChange: () => void) => content.addListener(onChange), [content]);

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { AnnounceModel } from '../model/announce_model.ts';
 import type { GroupModel } from '../model/group_model.ts';
 import type { MenuListModel } from '../model/menu_list_model.ts';
@@ -64,6 +64,24 @@ function emptyValues(): HomeValues {
  */
 export class HomeContent extends ChangeNotifier {
   private values: HomeValues = emptyValues();
+  /** Whether the back end answers; null until known. */
+  reachable: boolean | null = null;
+
+  /** Follows whether the back end answers; a failed stream counts as unreachable. */
+  followReachable(stream: Observable<boolean>): () => void {
+    const update = (reachable: boolean) => {
+      this.reachable = reachable;
+      this.notifyListeners();
+    };
+    const subscription = stream.subscribe({
+      next: update,
+      error: (error: unknown) => {
+        logger.error('the connection stream failed', error);
+        update(false);
+      },
+    });
+    return () => subscription.unsubscribe();
+  }
 
   get<K extends HomeKey>(key: K): HomeValues[K] {
     return this.values[key];

@@ -121,6 +121,7 @@ export class UserProvider extends ChangeNotifier {
   async userCanRegister(email: string, password: string): Promise<boolean> {
     logger.debug(`userCanRegister called ${email}`);
     try {
+      const signedInBefore = this.auth.currentUser?.uid ?? null;
       this.probingRegistration = true;
       this.status = Status.Authenticating;
       this.notify();
@@ -128,6 +129,13 @@ export class UserProvider extends ChangeNotifier {
       if (credential.user === null) {
         this.probingRegistration = false;
         return true;
+      }
+      if (credential.user.uid === signedInBefore) {
+        // The account signed in already: no authentication event follows, and it stays signed in.
+        this.probingRegistration = false;
+        this.status = Status.Authenticated;
+        this.notify();
+        return false;
       }
       // The flag stays set: the probe's authentication event clears it and signs out again.
       this.status = Status.Unauthenticated;

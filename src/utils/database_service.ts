@@ -1,17 +1,20 @@
 import {
+  arrayRemove,
+  arrayUnion,
   collection,
   deleteDoc,
   doc,
   getDocs,
   orderBy,
   query,
+  updateDoc,
   where,
   type DocumentData,
   type Firestore,
   type QueryDocumentSnapshot,
   type QueryFieldFilterConstraint,
 } from 'firebase/firestore';
-import { of } from 'rxjs';
+import { of, type Observable } from 'rxjs';
 import { AnnounceModel } from '../model/announce_model.ts';
 import { CodedError, type CodeOf } from '../model/coded_error.ts';
 import { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
@@ -30,9 +33,11 @@ import { SupportModel } from '../model/support_model.ts';
 import { ThaiVrenkModel } from '../model/thai_vrenk_model.ts';
 import { UserModel } from '../model/user_model.ts';
 import { VersionModel } from '../model/version_model.ts';
+import type { FillingStore } from '../bloc/filling_store.ts';
+import { FirestoreFillingStore } from './firestore_filling_store.ts';
 import { logger } from './logger.ts';
 import { appSettings } from './settings.ts';
-import { documentStream, openListenerCount, queryStream } from './snapshot_stream.ts';
+import { documentStream, openListenerCount, queryStream, reachableStream } from './snapshot_stream.ts';
 import { valueEvent, type LiveStream } from './stream_event.ts';
 
 /** The two collections of result documents. */
@@ -94,6 +99,11 @@ export class DatabaseService {
     return openListenerCount();
   }
 
+  /** The fill-in pages' rows and bot lists, over the same store. */
+  fillingStore(): FillingStore {
+    return new FirestoreFillingStore(this.db, this);
+  }
+
   /** `ping`/`server`. */
   streamPing(): LiveStream<PingModel> {
     logger.debug('streamPing called in DatabaseService');
@@ -116,6 +126,11 @@ export class DatabaseService {
   }
 
   /** `Version`/`data`. */
+  /** Whether the back end answers: false while only the local cache does, true once it has. */
+  streamReachable(): Observable<boolean> {
+    return reachableStream(() => doc(this.db, 'Version', 'data'));
+  }
+
   streamVersion(): LiveStream<VersionModel> {
     logger.debug('VersionModel called in DatabaseService');
     return documentStream(() => doc(this.db, 'Version', 'data'), VersionModel.fromMap);
@@ -267,6 +282,24 @@ export class DatabaseService {
     if (uid === '') return of(valueEvent(UserModel.initialData()));
     logger.debug('UserModel called in DatabaseService');
     return documentStream(() => doc(this.db, 'Users', pathSegment(uid, 'The user id')), UserModel.fromMap);
+  }
+
+  /**
+   * Adds (`on`) or removes one lottery id in the user's `notifications`, as one
+   * atomic change: ids written meanwhile by another change stay. Fails when the
+   * document is missing or the write is refused.
+   */
+  async setNotification(uid: string, id: string, on: boolean): Promise<void> {
+    logger.debug(`setNotification called in DatabaseService ${id} ${on}`);
+    const ref = doc(this.db, 'Users', pathSegment(uid, 'The user id'));
+    await updateDoc(ref, { notifications: on ? arrayUnion(id) : arrayRemove(id) });
+  }
+
+  /** How many formulas of their own the user has (`Formula`/(uid)/`lists`), read once. */
+  async countCustomFormulas(uid: string): Promise<number> {
+    logger.debug('countCustomFormulas called in DatabaseService');
+    const snapshot = await getDocs(collection(this.db, 'Formula', pathSegment(uid, 'The user id'), 'lists'));
+    return snapshot.size;
   }
 
   /**

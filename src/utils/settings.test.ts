@@ -89,10 +89,14 @@ describe('parseSettings', () => {
     expect(error.message).not.toContain(env[key]);
   });
 
-  it('refuses a time-out of 0', () => {
-    expect(settingsError({ ...PRODUCTION, VITE_GET_USER_TIMEOUT_MS: '0' }).message).toContain(
+  it.each(['0', '2147483648', '99999999999999999999', '-5', '1.5'])('refuses a time-out of %s, naming the setting', (value) => {
+    expect(settingsError({ ...PRODUCTION, VITE_GET_USER_TIMEOUT_MS: value }).message).toContain(
       'VITE_GET_USER_TIMEOUT_MS',
     );
+  });
+
+  it('takes the longest time-out a timer keeps', () => {
+    expect(parseSettings({ ...PRODUCTION, VITE_GET_USER_TIMEOUT_MS: '2147483647' }).getUserTimeoutMs).toBe(2_147_483_647);
   });
 
   it('never quotes the token', () => {

@@ -47,6 +47,8 @@ export interface AppSettings {
   privacyPolicyLink: string;
   /** Picture addresses of the intro page, in order. */
   introPictures: string[];
+  /** The messenger's add-friend badge on the bot report page; "" shows the caption alone. */
+  addFriendPicture: string;
 }
 
 /** The prediction token used when VITE_PREDICT_TOKEN is not set. */
@@ -103,10 +105,15 @@ function hostAndPort(env: Env, key: string): { host: string; port: number } {
   return { host: match[1], port };
 }
 
-function positiveInt(env: Env, key: string, fallback: number): number {
+/** The longest delay a browser timer keeps; a longer one fires at once. */
+const MAX_TIMER_MS = 2_147_483_647;
+
+function timerMs(env: Env, key: string, fallback: number): number {
   const text = optional(env, key);
   if (text === undefined) return fallback;
-  if (!/^\d+$/.test(text) || Number(text) <= 0) throw invalid(key, 'a whole number above 0');
+  if (!/^\d+$/.test(text) || Number(text) <= 0 || Number(text) > MAX_TIMER_MS) {
+    throw invalid(key, `a whole number of milliseconds from 1 to ${MAX_TIMER_MS}`);
+  }
   return Number(text);
 }
 
@@ -144,7 +151,7 @@ export function parseSettings(env: Env): AppSettings {
       : null,
     accountDomain: required(env, 'VITE_ACCOUNT_DOMAIN'),
     getUserEndpoint: webLink(env, 'VITE_GET_USER_ENDPOINT', true).replace(/\/+$/, ''),
-    getUserTimeoutMs: positiveInt(env, 'VITE_GET_USER_TIMEOUT_MS', DEFAULT_GET_USER_TIMEOUT_MS),
+    getUserTimeoutMs: timerMs(env, 'VITE_GET_USER_TIMEOUT_MS', DEFAULT_GET_USER_TIMEOUT_MS),
     botReportMenuId,
     predictToken: optional(env, 'VITE_PREDICT_TOKEN') ?? DEFAULT_PREDICT_TOKEN,
     pushChannelId: required(env, 'VITE_PUSH_CHANNEL_ID'),
@@ -153,6 +160,7 @@ export function parseSettings(env: Env): AppSettings {
     adminContactId: required(env, 'VITE_ADMIN_CONTACT_ID'),
     privacyPolicyLink: webLink(env, 'VITE_PRIVACY_POLICY_LINK'),
     introPictures,
+    addFriendPicture: optional(env, 'VITE_ADD_FRIEND_PICTURE') ?? '',
   };
 }
 

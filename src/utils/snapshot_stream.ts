@@ -5,7 +5,7 @@ import {
   type Query,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import { Observable } from 'rxjs';
+import { distinctUntilChanged, Observable } from 'rxjs';
 import type { FieldData } from '../model/field_reader.ts';
 import { errorEvent, valueEvent, type LiveStream } from './stream_event.ts';
 
@@ -57,6 +57,22 @@ export function documentStream<T>(
       ),
     ),
   );
+}
+
+/**
+ * Whether the back end answers, as the live snapshots of one document show it: false while
+ * they come only from the local cache (no connection), true once the server has answered.
+ * A failed listener ends the stream with its error.
+ */
+export function reachableStream(ref: () => DocumentReference): Observable<boolean> {
+  return new Observable<boolean>((subscriber) =>
+    onSnapshot(
+      ref(),
+      { includeMetadataChanges: true },
+      (snapshot) => subscriber.next(!snapshot.metadata.fromCache),
+      (error) => subscriber.error(error),
+    ),
+  ).pipe(distinctUntilChanged());
 }
 
 /**

@@ -13,16 +13,23 @@ interface PageScaffoldProps {
   title: string;
   /** The app bar's background as CSS; the theme's when missing. */
   barColor?: string;
+  /** Whether the close cross stands beside the back arrow (default true). */
+  closeCross?: boolean;
+  /** The body's background as CSS. */
+  background?: string;
   children: ReactNode;
 }
 
 /** A pushed page: an app bar whose back arrow and close cross both close it, over a scrolling body. */
-export function PageScaffold({ title, barColor, children }: PageScaffoldProps) {
+export function PageScaffold({ title, barColor, closeCross = true, background, children }: PageScaffoldProps) {
   const navigator = useNavigator();
   const close = () => popRoute(navigator);
   return (
     <>
-      <AppBar position="static" sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}>
+      <AppBar
+        position="static"
+        sx={barColor === undefined ? undefined : { bgcolor: barColor, color: '#ffffff' }}
+      >
         <Toolbar variant="dense" sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="ย้อนกลับ" onClick={close}>
             <ArrowBackIcon />
@@ -30,12 +37,14 @@ export function PageScaffold({ title, barColor, children }: PageScaffoldProps) {
           <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontSize: 18 }}>
             {title}
           </Typography>
-          <IconButton edge="end" color="inherit" aria-label="ปิด" onClick={close}>
-            <CloseIcon />
-          </IconButton>
+          {closeCross && (
+            <IconButton edge="end" color="inherit" aria-label="ปิด" onClick={close}>
+              <CloseIcon />
+            </IconButton>
+          )}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: background }}>
         {children}
       </Box>
     </>

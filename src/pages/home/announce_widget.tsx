@@ -8,10 +8,19 @@ export function AnnounceWidget() {
   const announce = useHomeValue('announce');
   if (announce === null || !announce.show) return null;
   return (
-    <Box component="aside" aria-label="ประกาศ" sx={{ bgcolor: new HexColor(announce.backgroundColor).toCss(), px: 1, py: 0.5 }}>
+    <Box
+      component="aside"
+      aria-label="ประกาศ"
+      sx={{ bgcolor: new HexColor(announce.backgroundColor).toCss(), px: 1, py: 0.5 }}
+    >
       <HtmlView
         html={announce.text}
-        sx={{ color: new HexColor(announce.textColor).toCss(), fontSize: 12, '& p': { m: 0 }, '& a': { color: 'inherit' } }}
+        sx={{
+          color: new HexColor(announce.textColor).toCss(),
+          fontSize: 12,
+          '& p': { m: 0 },
+          '& a': { color: 'inherit' },
+        }}
       />
     </Box>
   );

@@ -46,9 +46,9 @@ describe('DrawerMenu', () => {
       // Without the icon glyphs, which sit in the font's private-use area.
       .map((button) => button.textContent?.replace(/[\uf000-\uf8ff]/g, ''));
     expect(labels).toEqual(['จับวินเลข', 'มัดปักตรง', 'ตั้งค่าบอทหวย', 'คำถามที่พบบ่อย', 'วิธีใช้งาน']);
-    // Their pages are not part of the app yet.
-    expect(row('ตั้งค่าบอทหวย').getAttribute('aria-disabled')).toBe('true');
-    expect(screen.getByText('มัดปักตรง').closest('button')?.disabled).toBe(true);
+    // Their pages are part of the app now.
+    expect(row('ตั้งค่าบอทหวย').getAttribute('aria-disabled')).toBeNull();
+    expect(screen.getByText('มัดปักตรง').closest('button')?.disabled).toBe(false);
   });
 
   it('opens the win-number tool with no digit chosen from its tile', { timeout: 20_000 }, async () => {
@@ -102,12 +102,43 @@ describe('DrawerMenu', () => {
     expect(screen.getByText('คำตอบ')).toBeTruthy();
   });
 
-  it('keeps the notification settings and history entries disabled until their pages exist', () => {
+  it('opens the bundle tool from its tile', async () => {
+    const home = renderHome(<DrawerMenu user={guest()} />, { menu: [faq] });
+    fireEvent.click(screen.getByText('มัดปักตรง'));
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(await screen.findByRole('heading', { name: 'มัดปักตรง' })).toBeTruthy();
+  });
+
+  it('opens the history menu', async () => {
     const home = renderHome(<DrawerMenu user={member()} />, { menu: [notifications, history] });
-    fireEvent.click(row('ตั้งค่าการแจ้งเตือน'));
-    fireEvent.click(row('ผลหวยย้อนหลัง'));
-    expect(row('ผลหวยย้อนหลัง').getAttribute('aria-disabled')).toBe('true');
     expect(home.navigator.pages).toHaveLength(0);
+    fireEvent.click(row('ผลหวยย้อนหลัง'));
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(await screen.findByRole('heading', { name: 'ผลหวยย้อนหลัง' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a guest', guest(), ''],
+    ['a signed-in user', member('somchai'), 'somchai'],
+  ])('opens the bot settings page for %s with their user name', async (_label, user, userId) => {
+    const home = renderHome(<DrawerMenu user={user} />, { menu: [faq] });
+    fireEvent.click(row('ตั้งค่าบอทหวย'));
+    expect(await screen.findByRole('heading', { name: 'ตั้งค่าบอทหวย' })).toBeTruthy();
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(home.navigator.pages[0].page).toMatchObject({ props: { userId } });
+    // Its app bar has the back arrow only.
+    expect(screen.queryByRole('button', { name: 'ปิด' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'ย้อนกลับ' }));
+    expect(home.navigator.pages).toHaveLength(0);
+  });
+
+  it('hands the notification settings the user record', () => {
+    const user = member();
+    const home = renderHome(<DrawerMenu user={user} />, { menu: [notifications] });
+    fireEvent.click(row('ตั้งค่าการแจ้งเตือน'));
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(home.navigator.pages[0].page).toMatchObject({ props: { user } });
+    act(() => home.navigator.closePage());
   });
 
   it('offers the logout bar to a signed-in user only, opening the logout confirmation', () => {

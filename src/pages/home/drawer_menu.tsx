@@ -12,6 +12,9 @@ import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goInfoPage, goIntroPage } from '../../helpers/route.tsx';
+import { goHistoryPage } from '../../helpers/route_history.tsx';
+import { goNotiBotUserListPage, goNotiPage } from '../../helpers/route_bots.tsx';
+import { goMudPage } from '../../helpers/route_entry.tsx';
 import { goWinPage } from '../../helpers/route_tools.tsx';
 import type { MenuModel } from '../../model/menu_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
@@ -74,15 +77,15 @@ function Tile({ icon, label, onClick }: TileProps) {
   );
 }
 
-// The win and bundle tools side by side; the bundle tool's page is not part of the app yet.
-function ToolTiles({ onWin }: { onWin: () => void }) {
+// The win and bundle tools side by side.
+function ToolTiles({ onWin, onMud }: { onWin: () => void; onMud: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <ButtonBase onClick={onWin} sx={{ flex: 1, height: 50, fontSize: 16 }}>
         จับวินเลข
       </ButtonBase>
       <Box sx={{ width: '1px', height: 50, bgcolor: lineColor }} />
-      <ButtonBase disabled sx={{ flex: 1, height: 50, fontSize: 16, opacity: 0.5 }}>
+      <ButtonBase onClick={onMud} sx={{ flex: 1, height: 50, fontSize: 16 }}>
         มัดปักตรง
       </ButtonBase>
     </Box>
@@ -100,10 +103,10 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
   const menu = useHomeValue('menu');
   const entries = menu === null ? [] : drawerEntries(menu);
 
-  // Notification settings and the history menu come with their pages; until then disabled.
   const actionOf = (entry: MenuModel): (() => void) | undefined => {
     if (entry.id === introId) return () => goIntroPage(navigator);
-    if (entry.id === notificationsId || entry.id === historyId) return undefined;
+    if (entry.id === historyId) return () => goHistoryPage(navigator, user);
+    if (entry.id === notificationsId) return () => goNotiPage(navigator, user);
     return () => goInfoPage(navigator, entry);
   };
 
@@ -124,9 +127,13 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
           <Box key={entry.id}>
             {index === 0 && (
               <>
-                <ToolTiles onWin={() => goWinPage(navigator, '-', 2)} />
+                <ToolTiles onWin={() => goWinPage(navigator, '-', 2)} onMud={() => goMudPage(navigator)} />
                 {thinLine}
-                <Tile icon={fa(0xf544)} label="ตั้งค่าบอทหวย" />
+                <Tile
+                  icon={fa(0xf544)}
+                  label="ตั้งค่าบอทหวย"
+                  onClick={() => goNotiBotUserListPage(navigator, user.id)}
+                />
                 {thinLine}
               </>
             )}

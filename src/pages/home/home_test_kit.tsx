@@ -20,16 +20,25 @@ import { UserModel } from '../../model/user_model.ts';
 import { VersionModel } from '../../model/version_model.ts';
 import { DialogLogoutProvider } from '../../provider/dialog_logout_provider.ts';
 import { DialogProvider } from '../../provider/dialog_provider.ts';
-import { DatabaseScope, DialogLogoutScope, DialogScope, HomeContentScope, UserProviderScope } from '../../provider/holders.tsx';
+import {
+  DatabaseScope,
+  DialogLogoutScope,
+  DialogScope,
+  HomeContentScope,
+  UserProviderScope,
+} from '../../provider/holders.tsx';
 import { HomeContent, type HomeSources, type HomeValues } from '../../provider/home_content.ts';
 import { UserProvider } from '../../provider/user_provider.ts';
 import { appTheme } from '../../theme.ts';
 import { DatabaseService } from '../../utils/database_service.ts';
 import { valueEvent } from '../../utils/stream_event.ts';
 
-export const lottery = (fields: FieldData) => MenuListModel.fromFirestore({ id: String(fields.code), data: () => fields });
-export const tile = (fields: FieldData) => MenuListVIPModel.fromFirestore({ id: String(fields.code), data: () => fields });
-export const menuEntry = (id: string, fields: FieldData) => MenuModel.fromFirestore({ id, data: () => fields });
+export const lottery = (fields: FieldData) =>
+  MenuListModel.fromFirestore({ id: String(fields.code), data: () => fields });
+export const tile = (fields: FieldData) =>
+  MenuListVIPModel.fromFirestore({ id: String(fields.code), data: () => fields });
+export const menuEntry = (id: string, fields: FieldData) =>
+  MenuModel.fromFirestore({ id, data: () => fields });
 export const announce = (fields: FieldData) => AnnounceModel.fromMap(fields);
 export const group = (fields: FieldData) => GroupModel.fromMap(fields);
 export const support = (fields: FieldData) => SupportModel.fromMap(fields);
@@ -42,7 +51,10 @@ let offlineDb: Firestore | undefined;
 
 function offlineApp() {
   if (offlineAuth === undefined) {
-    const app = initializeApp({ apiKey: 'view-tests', projectId: 'demo-view-tests', appId: 'view-tests' }, 'view-tests');
+    const app = initializeApp(
+      { apiKey: 'view-tests', projectId: 'demo-view-tests', appId: 'view-tests' },
+      'view-tests',
+    );
     offlineAuth = initializeAuth(app, { persistence: inMemoryPersistence });
     // A port where nothing listens: pages pushed in a view test open listeners that never
     // deliver and never leave the machine.
@@ -60,7 +72,12 @@ export function offlineUserProvider(): UserProvider {
 
 /** An access service over the offline store. */
 export function offlineDatabase(): DatabaseService {
-  return new DatabaseService(offlineApp().db, { getUserEndpoint: 'http://127.0.0.1:9', getUserTimeoutMs: 1, predictToken: '', botReportMenuId: 'none' });
+  return new DatabaseService(offlineApp().db, {
+    getUserEndpoint: 'http://127.0.0.1:9',
+    getUserTimeoutMs: 1,
+    predictToken: '',
+    botReportMenuId: 'none',
+  });
 }
 
 /** Home values, each delivered once; the ones not given never arrive. */
@@ -92,7 +109,10 @@ export interface HomeHarness {
 }
 
 /** Renders `view` as the home page under the app's theme, holders and page stack. */
-export function renderHome(view: ReactNode, values: Partial<HomeValues> = {}): HomeHarness & ReturnType<typeof render> {
+export function renderHome(
+  view: ReactNode,
+  values: Partial<HomeValues> = {},
+): HomeHarness & ReturnType<typeof render> {
   const harness: HomeHarness = {
     navigator: new Navigator(window),
     dialogLogout: new DialogLogoutProvider(),

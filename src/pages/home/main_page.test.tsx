@@ -1,7 +1,18 @@
 import './test_settings.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { announce, group, guest, lottery, member, menuEntry, renderHome, support, tile, version } from './home_test_kit.tsx';
+import {
+  announce,
+  group,
+  guest,
+  lottery,
+  member,
+  menuEntry,
+  renderHome,
+  support,
+  tile,
+  version,
+} from './home_test_kit.tsx';
 import { MainPage } from './main_page.tsx';
 
 afterEach(cleanup);
@@ -34,7 +45,9 @@ describe('MainPage', () => {
   });
 
   it('opens the drawer from the menu tile, with the logout bar for a signed-in user', () => {
-    renderHome(<MainPage user={member()} versionModel={version()} />, { menu: [menuEntry('faq', { name: 'คำถาม' })] });
+    renderHome(<MainPage user={member()} versionModel={version()} />, {
+      menu: [menuEntry('faq', { name: 'คำถาม' })],
+    });
     const menu = screen.getByRole('button', { name: 'เมนู' });
     expect(menu.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(menu);

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { useBackCloses } from '../../helpers/use_back_closes.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { VersionModel } from '../../model/version_model.ts';
 import { useUserProvider } from '../../provider/holders.tsx';
@@ -10,6 +11,7 @@ import { useNotifier } from '../../provider/use_notifier.ts';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
 import { FaIcon } from '../../widgets/fa_icon.tsx';
 import { AnnounceWidget } from './announce_widget.tsx';
+import { ConnectionNotice } from './connection_notice.tsx';
 import { DrawerMenu } from './drawer_menu.tsx';
 import { GroupWidget } from './group_widget.tsx';
 import { MenuListVIPWidget } from './menu_list_vip_widget.tsx';
@@ -28,7 +30,12 @@ interface MainPageProps {
 /** The home page: top row, announcement, tile row, lottery list and version footer, with the drawer. */
 export function MainPage({ user, versionModel }: MainPageProps) {
   const userProvider = useNotifier(useUserProvider());
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is open for the user who opened it: a sign-out (or any change of user) closes it.
+  const [drawerOpenFor, setDrawerOpenFor] = useState<string | null>(null);
+  const drawerOpen = drawerOpenFor === user.uid;
+  const setDrawerOpen = useCallback((open: boolean) => setDrawerOpenFor(open ? user.uid : null), [user.uid]);
+  const closeDrawer = useCallback(() => setDrawerOpenFor(null), []);
+  useBackCloses(drawerOpen, closeDrawer);
   return (
     <Box
       sx={{
@@ -46,7 +53,16 @@ export function MainPage({ user, versionModel }: MainPageProps) {
           aria-label="เมนู"
           aria-expanded={drawerOpen}
           onClick={() => setDrawerOpen(true)}
-          sx={{ width: 70, flex: 'none', flexDirection: 'column', gap: 0.5, bgcolor: '#ffffff', borderTop: 1, borderBottom: 1, borderColor: '#000000' }}
+          sx={{
+            width: 70,
+            flex: 'none',
+            flexDirection: 'column',
+            gap: 0.5,
+            bgcolor: '#ffffff',
+            borderTop: 1,
+            borderBottom: 1,
+            borderColor: '#000000',
+          }}
         >
           <FaIcon codePoint={0xf0c9} color="#000000" size={22} />
           <Typography component="span" sx={{ fontSize: 12, color: '#000000' }}>
@@ -75,6 +91,7 @@ export function MainPage({ user, versionModel }: MainPageProps) {
         </Box>
         {line}
       </Box>
+      <ConnectionNotice />
       <PanelBoundary>
         <AnnounceWidget />
       </PanelBoundary>

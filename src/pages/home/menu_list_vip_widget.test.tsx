@@ -24,7 +24,10 @@ describe('fillInTileWidth', () => {
 
 const row = () => screen.getByRole('navigation', { name: 'เมนูด่วน' });
 const render = (vipMenuList?: ReturnType<typeof tile>[]) =>
-  renderHome(<MenuListVIPWidget userProvider={offlineUserProvider()} user={guest()} />, vipMenuList ? { vipMenuList } : {});
+  renderHome(
+    <MenuListVIPWidget userProvider={offlineUserProvider()} user={guest()} />,
+    vipMenuList ? { vipMenuList } : {},
+  );
 
 const tiles = () => [
   tile({ code: 'FILLING', name: 'กรอกผล', name2: 'กรอกผลเอง', show: true }),
@@ -41,7 +44,11 @@ describe('MenuListVIPWidget', () => {
 
   it('shows the tiles in the delivered order, the fill-in tile by its second name, without hidden ones', () => {
     render(tiles());
-    expect(within(row()).getAllByRole('button').map((button) => button.textContent)).toEqual(['กรอกผลเอง', 'หุ้น', 'เร็วๆ นี้']);
+    expect(
+      within(row())
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['กรอกผลเอง', 'หุ้น', 'เร็วๆ นี้']);
     expect(screen.queryByText('ซ่อน')).toBeNull();
   });
 
@@ -57,24 +64,47 @@ describe('MenuListVIPWidget', () => {
     expect(row().querySelector('img')).toBeNull();
   });
 
-  it('keeps the fill-in tile disabled until its page is part of the app, and a tile without a code', () => {
+  it('keeps a tile without a code disabled', () => {
     render(tiles());
     const disabled = within(row())
       .getAllByRole('button')
       .map((button) => [button.textContent, (button as HTMLButtonElement).disabled]);
     expect(disabled).toEqual([
-      ['กรอกผลเอง', true],
+      ['กรอกผลเอง', false],
       ['หุ้น', false],
       ['เร็วๆ นี้', true],
     ]);
   });
 
   it.each([
-    ['the stock tile', tile({ code: 'HOON', name: 'หุ้น', show: true, color: '1E35B3' }), 'หุ้นไทย - หุ้นนอก', 'rgb(30, 53, 179)'],
-    ['a lottery tile', tile({ code: 'HANOI', name: 'ฮานอย', show: true, color: 'D32F2F' }), 'ฮานอย', 'rgb(211, 47, 47)'],
-    ['a tile whose colour is not a colour', tile({ code: 'LAO', name: 'ลาว', show: true, color: 'blue' }), 'ลาว', 'rgb(0, 0, 0)'],
+    [
+      'the stock tile',
+      tile({ code: 'HOON', name: 'หุ้น', show: true, color: '1E35B3' }),
+      'หุ้นไทย - หุ้นนอก',
+      'rgb(30, 53, 179)',
+    ],
+    [
+      'a lottery tile',
+      tile({ code: 'HANOI', name: 'ฮานอย', show: true, color: 'D32F2F' }),
+      'ฮานอย',
+      'rgb(211, 47, 47)',
+    ],
+    [
+      'the fill-in tile',
+      tile({ code: 'FILLING', name: 'กรอกผล', name2: 'กรอกผลเอง', show: true }),
+      'กรอกผลเอง',
+      'rgb(211, 47, 47)',
+    ],
+    [
+      'a tile whose colour is not a colour',
+      tile({ code: 'LAO', name: 'ลาว', show: true, color: 'blue' }),
+      'ลาว',
+      'rgb(0, 0, 0)',
+    ],
   ])('%s opens its page', async (_name, entry, heading, barColor) => {
-    const home = renderHome(<MenuListVIPWidget userProvider={offlineUserProvider()} user={guest()} />, { vipMenuList: [entry] });
+    const home = renderHome(<MenuListVIPWidget userProvider={offlineUserProvider()} user={guest()} />, {
+      vipMenuList: [entry],
+    });
     fireEvent.click(within(row()).getByRole('button'));
     expect(home.navigator.pages).toHaveLength(1);
     const title = await screen.findByRole('heading', { level: 1, name: heading }, { timeout: 5000 });

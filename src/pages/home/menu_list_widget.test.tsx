@@ -60,8 +60,26 @@ describe('updateList', () => {
 });
 
 const demoList = () => [
-  lottery({ code: 'LAO', name: 'ลาว', registerText: '<b>หวยลาว</b>', actionText: 'ดูผล', order: '1', color: 'E53935', link: 'https://example.com/lao', imageUrl: 'https://example.com/lao.png', showNew: true }),
-  lottery({ code: 'HANOI', name: 'ฮานอย', registerText: '<b>หวยฮานอย</b>', actionText: 'ดูผล', order: '2', color: '43A047', link: 'https://example.com/hanoi' }),
+  lottery({
+    code: 'LAO',
+    name: 'ลาว',
+    registerText: '<b>หวยลาว</b>',
+    actionText: 'ดูผล',
+    order: '1',
+    color: 'E53935',
+    link: 'https://example.com/lao',
+    imageUrl: 'https://example.com/lao.png',
+    showNew: true,
+  }),
+  lottery({
+    code: 'HANOI',
+    name: 'ฮานอย',
+    registerText: '<b>หวยฮานอย</b>',
+    actionText: 'ดูผล',
+    order: '2',
+    color: '43A047',
+    link: 'https://example.com/hanoi',
+  }),
 ];
 
 const rows = () => within(screen.getByRole('list', { name: 'รายการหวย' })).getAllByRole('listitem');
@@ -73,7 +91,9 @@ describe('MenuListWidget', () => {
   });
 
   it('shows a row per lottery with its HTML title and the "new" banner', async () => {
-    renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, { menuList: demoList() });
+    renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, {
+      menuList: demoList(),
+    });
     await waitFor(() => expect(rows()).toHaveLength(2));
     const lao = rows()[0];
     expect(within(lao).getByText('หวยลาว').tagName).toBe('B');
@@ -82,7 +102,9 @@ describe('MenuListWidget', () => {
   });
 
   it('opens the result list of the card’s lottery, titled with the HTML title’s text, in its colour', async () => {
-    const home = renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, { menuList: demoList() });
+    const home = renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, {
+      menuList: demoList(),
+    });
     await waitFor(() => expect(rows()).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: 'ดูผล ฮานอย' }));
     expect(home.navigator.pages).toHaveLength(1);
@@ -99,7 +121,9 @@ describe('MenuListWidget', () => {
   });
 
   it('stars a lottery: stores its code, moves it to the top and says so in green; unstarring undoes it', async () => {
-    renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, { menuList: demoList() });
+    renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, {
+      menuList: demoList(),
+    });
     await waitFor(() => expect(rows()).toHaveLength(2));
 
     fireEvent.click(screen.getByRole('button', { name: 'ติดดาว ฮานอย' }));
@@ -107,20 +131,26 @@ describe('MenuListWidget', () => {
     expect(await Favorite.load('menu')).toEqual(['HANOI']);
     await waitFor(() => expect(within(rows()[0]).getByText('หวยฮานอย')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'ติดดาว ฮานอย' }).getAttribute('aria-pressed')).toBe('true');
-    expect(getComputedStyle(screen.getByText('ติดดาว ฮานอย แล้ว').closest('.MuiSnackbarContent-root')!).backgroundColor).toBe('rgb(33, 181, 77)');
+    expect(
+      getComputedStyle(screen.getByText('ติดดาว ฮานอย แล้ว').closest('.MuiSnackbarContent-root')!)
+        .backgroundColor,
+    ).toBe('rgb(33, 181, 77)');
 
     fireEvent.click(screen.getByRole('button', { name: 'ติดดาว ฮานอย' }));
     await screen.findByText('ยกเลิกติดดาว ฮานอย แล้ว');
     expect(await Favorite.load('menu')).toEqual([]);
     await waitFor(() => expect(within(rows()[0]).getByText('หวยลาว')).toBeTruthy());
-    expect(getComputedStyle(screen.getByText('ยกเลิกติดดาว ฮานอย แล้ว').closest('.MuiSnackbarContent-root')!).backgroundColor).toBe(
-      'rgb(248, 16, 51)',
-    );
+    expect(
+      getComputedStyle(screen.getByText('ยกเลิกติดดาว ฮานอย แล้ว').closest('.MuiSnackbarContent-root')!)
+        .backgroundColor,
+    ).toBe('rgb(248, 16, 51)');
   });
 
   it('outside test mode shows the pictures and opens the card’s link in a new window', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, { menuList: demoList() });
+    renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, {
+      menuList: demoList(),
+    });
     await waitFor(() => expect(rows()[0].querySelector('img')).not.toBeNull());
     fireEvent.click(within(rows()[0]).getByText('หวยลาว'));
     expect(open).toHaveBeenCalledWith('https://example.com/lao', '_blank', 'noopener,noreferrer');
@@ -134,7 +164,9 @@ describe('MenuListWidget', () => {
     else store.setItem('isATest', flag);
     setPreferenceBackend(store);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, { menuList: demoList() });
+    renderHome(<MenuListWidget userProvider={offlineUserProvider()} user={guest()} />, {
+      menuList: demoList(),
+    });
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(rows()[0].querySelector('img')).toBeNull();
     fireEvent.click(within(rows()[0]).getByText('หวยลาว'));

@@ -21,6 +21,7 @@ import type { UserProvider } from '../../provider/user_provider.ts';
 import { FadeInImage } from '../../widgets/fade_in_image.tsx';
 import { HtmlView } from '../../widgets/html_view.tsx';
 import { PanelBoundary } from '../../widgets/error_boundary.tsx';
+import { useStillLoading } from './connection_notice.tsx';
 import { useShowImages } from './use_show_images.ts';
 
 const favoriteKey = 'menu';
@@ -65,7 +66,17 @@ function MenuRow({ entry, showImages, onStar, onOpen }: RowProps) {
   const picture = showImages && entry.imageUrl !== '';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', pr: '5px', py: '3px' }}>
-      <Paper elevation={2} sx={{ flex: 1, minWidth: 0, bgcolor: color, borderRadius: '10px', position: 'relative', overflow: 'hidden' }}>
+      <Paper
+        elevation={2}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          bgcolor: color,
+          borderRadius: '10px',
+          position: 'relative',
+          overflow: 'hidden',
+        }}
+      >
         <ButtonBase
           component="div"
           onClick={() => {
@@ -79,7 +90,10 @@ function MenuRow({ entry, showImages, onStar, onOpen }: RowProps) {
           ) : (
             <Box sx={{ height: 15 }} />
           )}
-          <HtmlView html={entry.registerText} sx={{ color: '#ffffff', fontSize: 12, textAlign: 'center', '& p': { m: 0 } }} />
+          <HtmlView
+            html={entry.registerText}
+            sx={{ color: '#ffffff', fontSize: 12, textAlign: 'center', '& p': { m: 0 } }}
+          />
           {!picture && <Box sx={{ height: 5 }} />}
         </ButtonBase>
         {entry.showNew && (
@@ -112,7 +126,10 @@ function MenuRow({ entry, showImages, onStar, onOpen }: RowProps) {
           {entry.isFavorite ? <StarIcon sx={{ fontSize: 20 }} /> : <StarBorderIcon sx={{ fontSize: 20 }} />}
         </IconButton>
       </Paper>
-      <Paper elevation={3} sx={{ width: 80, height: 40, flex: 'none', bgcolor: color, borderRadius: '15px', overflow: 'hidden' }}>
+      <Paper
+        elevation={3}
+        sx={{ width: 80, height: 40, flex: 'none', bgcolor: color, borderRadius: '15px', overflow: 'hidden' }}
+      >
         <ButtonBase
           aria-label={`ดูผล ${entry.name}`}
           onClick={() => {
@@ -120,7 +137,10 @@ function MenuRow({ entry, showImages, onStar, onOpen }: RowProps) {
           }}
           sx={{ width: '100%', height: '100%' }}
         >
-          <HtmlView html={entry.actionText} sx={{ color: '#ffffff', fontSize: 12, textAlign: 'center', '& p': { m: 0 } }} />
+          <HtmlView
+            html={entry.actionText}
+            sx={{ color: '#ffffff', fontSize: 12, textAlign: 'center', '& p': { m: 0 } }}
+          />
         </ButtonBase>
       </Paper>
     </Box>
@@ -145,6 +165,7 @@ export function MenuListWidget({ userProvider, user }: MenuListWidgetProps) {
   const showImages = useShowImages();
   const [shown, setShown] = useState<{ from: MenuListModel[]; entries: MenuListModel[] } | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const loading = useStillLoading(delivered);
 
   useEffect(() => {
     if (delivered === null) return;
@@ -170,7 +191,7 @@ export function MenuListWidget({ userProvider, user }: MenuListWidgetProps) {
     setShown({ from: shown.from, entries: [...entries] });
   };
 
-  if (delivered === null || shown === null || shown.from !== delivered) return spinner;
+  if (loading || delivered === null || shown === null || shown.from !== delivered) return spinner;
   return (
     <>
       <Box component="ul" aria-label="รายการหวย" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -181,16 +202,34 @@ export function MenuListWidget({ userProvider, user }: MenuListWidgetProps) {
                 entry={entry}
                 showImages={showImages}
                 onStar={(tapped) => void onStar(tapped)}
-                onOpen={(tapped) => goListPage(navigator, userProvider, tapped.code, tapped.registerText, new HexColor(tapped.color), user)}
+                onOpen={(tapped) =>
+                  goListPage(
+                    navigator,
+                    userProvider,
+                    tapped.code,
+                    tapped.registerText,
+                    new HexColor(tapped.color),
+                    user,
+                  )
+                }
               />
             </PanelBoundary>
           </Box>
         ))}
       </Box>
-      <Snackbar key={notice?.key} open={notice !== null} autoHideDuration={2000} onClose={() => setNotice(null)}>
+      <Snackbar
+        key={notice?.key}
+        open={notice !== null}
+        autoHideDuration={2000}
+        onClose={() => setNotice(null)}
+      >
         <SnackbarContent
           message={notice?.text}
-          sx={{ bgcolor: notice?.color, justifyContent: 'center', '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' } }}
+          sx={{
+            bgcolor: notice?.color,
+            justifyContent: 'center',
+            '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
+          }}
         />
       </Snackbar>
     </>

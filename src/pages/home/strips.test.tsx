@@ -1,3 +1,4 @@
+import './test_settings.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { setLogSink } from '../../utils/logger.ts';
@@ -45,7 +46,10 @@ describe('AnnounceWidget', () => {
   it('opens web links of the text in a new window and only logs any other', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderHome(<AnnounceWidget />, {
-      announce: announce({ show: true, text: '<a href="https://example.com/news">ข่าว</a> <a href="ftp://example.com/f">ไฟล์</a>' }),
+      announce: announce({
+        show: true,
+        text: '<a href="https://example.com/news">ข่าว</a> <a href="ftp://example.com/f">ไฟล์</a>',
+      }),
     });
     fireEvent.click(screen.getByText('ข่าว'));
     expect(open).toHaveBeenCalledWith('https://example.com/news', '_blank', 'noopener,noreferrer');
@@ -56,9 +60,13 @@ describe('AnnounceWidget', () => {
 });
 
 describe('GroupWidget', () => {
-  it('shows the group title while the document says to show it', () => {
-    renderHome(<GroupWidget />, { group: group({ show: true, title: 'กลุ่มบอท', link: 'https://example.com/g' }) });
-    expect(screen.getByText('กลุ่มบอท')).toBeTruthy();
+  it('shows the group title while the document says to show it, and opens the bot report page with its link', async () => {
+    const home = renderHome(<GroupWidget />, {
+      group: group({ show: true, title: 'กลุ่มบอท', link: 'https://example.com/g' }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'กลุ่มบอท' }));
+    expect(await screen.findByRole('heading', { name: 'ระบบวางเลขอัตโนมัติ' })).toBeTruthy();
+    expect(home.navigator.pages[0].page).toMatchObject({ props: { link: 'https://example.com/g' } });
   });
 
   it('shows nothing while the document says not to', () => {
@@ -70,7 +78,9 @@ describe('GroupWidget', () => {
 describe('SupportWidget', () => {
   it('with no picture shows only the caption, and a tap opens the support link', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderHome(<SupportWidget />, { support: support({ title: 'ติดต่อเรา', link: 'https://example.com/support' }) });
+    renderHome(<SupportWidget />, {
+      support: support({ title: 'ติดต่อเรา', link: 'https://example.com/support' }),
+    });
     const box = screen.getByRole('button', { name: 'ติดต่อเรา' });
     expect(box.querySelector('img')).toBeNull();
     fireEvent.click(box);
@@ -79,7 +89,9 @@ describe('SupportWidget', () => {
 
   it('logs a link it cannot open and changes nothing', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderHome(<SupportWidget />, { support: support({ title: 'ติดต่อเรา', link: 'javascript:alert(1)', image: 'https://example.com/s.png' }) });
+    renderHome(<SupportWidget />, {
+      support: support({ title: 'ติดต่อเรา', link: 'javascript:alert(1)', image: 'https://example.com/s.png' }),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'ติดต่อเรา' }));
     expect(open).not.toHaveBeenCalled();
     expect(errors).toEqual(['Could not launch javascript:alert(1)']);

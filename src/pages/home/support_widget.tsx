@@ -27,9 +27,16 @@ export function SupportWidget() {
       }}
     >
       {support.image !== '' && (
-        <FadeInImage src={support.image} alt="" sx={{ flex: 1, minHeight: 0, maxWidth: '100%', objectFit: 'contain' }} />
+        <FadeInImage
+          src={support.image}
+          alt=""
+          sx={{ flex: 1, minHeight: 0, maxWidth: '100%', objectFit: 'contain' }}
+        />
       )}
-      <Typography align="center" sx={{ color: new HexColor(support.colorText).toCss(), fontSize: 10, lineHeight: 1.2 }}>
+      <Typography
+        align="center"
+        sx={{ color: new HexColor(support.colorText).toCss(), fontSize: 10, lineHeight: 1.2 }}
+      >
         {support.title}
       </Typography>
     </ButtonBase>

@@ -10,13 +10,16 @@ afterEach(cleanup);
 const signUp = () => screen.queryByRole('button', { name: /สมัคร สมาชิก\s*หรือเข้าสู่ระบบ/ });
 
 describe('VIPWidget', () => {
-  it('offers the guest the two-line sign-up button, which opens the login page over the home page', () => {
+  it('offers the guest the two-line sign-up button, which opens the login page over the home page', async () => {
     const home = renderHome(<VIPWidget user={guest()} />);
     const button = signUp();
     expect(button?.textContent).toBe('สมัคร สมาชิก\nหรือเข้าสู่ระบบ');
     fireEvent.click(button!);
     expect(home.navigator.pages).toHaveLength(1);
-    expect(screen.getByRole('heading', { level: 1, name: 'ล็อคอินเข้าสู่ระบบ' })).toBeTruthy();
+    // The page's code loads on first use, which takes a while in the test runner.
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'ล็อคอินเข้าสู่ระบบ' }, { timeout: 10_000 }),
+    ).toBeTruthy();
   });
 
   it('shows a signed-in user by name, without the button', () => {

@@ -13,7 +13,14 @@ interface UserViewProps {
 export function UserView({ user }: UserViewProps) {
   return (
     <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 1, minWidth: 0 }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        px: 1,
+        minWidth: 0,
+      }}
     >
       {user.uid !== '' ? (
         <Typography noWrap align="center" sx={{ fontWeight: 500 }}>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { memo, type ReactNode } from 'react';
-import { ROUND_CHIPS, SORT_CHIPS, SOURCE_OWN, SOURCE_SYSTEM, ALL_ROUNDS } from './result_view_texts.ts';
+import { ROUND_CHIPS, SORT_CHIPS, SOURCE_OWN, SOURCE_SYSTEM, ALL_ROUNDS } from '../../widgets/formula_card/result_view_texts.ts';
 
 /** Chip colours of a source: the whole chip area shows which source is active. */
 export function chipColors(source: string): {

@@ -20,32 +20,38 @@ import Typography from '@mui/material/Typography';
 import { VirtuosoGrid, type VirtuosoGridHandle } from 'react-virtuoso';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { readInt } from '../../helpers/app_preferences.ts';
+import type { Navigator } from '../../helpers/navigator.ts';
+import { goAddFormulaPage } from '../../helpers/route_builder.tsx';
 import { goWinPage } from '../../helpers/route_tools.tsx';
+import { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
 import type { FormularModel } from '../../model/formular_model.ts';
 import type { KyrModel } from '../../model/kyr_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { useObservable } from '../../utils/use_observable.ts';
 import { CopySnack, useCopy, type Copier } from '../../widgets/copy_snack.tsx';
+import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
 import { OverlayCard } from '../../widgets/overlay_card.tsx';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
-import { cardCopyText, winToolArgs } from './card_copy.ts';
-import { getDeng, getDie, getPercent } from './card_stats.ts';
+import { cardCopyText, winToolArgs } from '../../widgets/formula_card/card_copy.ts';
+import { getDeng, getDie, getPercent } from '../../widgets/formula_card/card_stats.ts';
 import {
   cardTitle,
   customMenuItems,
   MENU_COPY,
   MENU_DELETE,
+  MENU_EDIT,
   MENU_WIN,
   systemMenuItems,
   type CustomPopupMenu,
-} from './card_texts.ts';
-import { CardMenu, FavoriteStar, FormulaCard } from './formula_card.tsx';
+} from '../../widgets/formula_card/card_texts.ts';
+import { CardMenu, FavoriteStar, FormulaCard } from '../../widgets/formula_card/formula_card.tsx';
 import { RoundRow, SortRow, SourceRow } from './result_chips.tsx';
 import { ResultViewController, type ResultViewPorts } from './result_view_controller.ts';
-import { cardHeight } from './result_rows.ts';
-import { ResultRows } from './result_row.tsx';
-import { SIDE_FLOW_KINDS, SOURCE_OWN, SOURCE_SYSTEM } from './result_view_texts.ts';
+import { cardHeight } from '../../widgets/formula_card/result_rows.ts';
+import { ResultRows } from '../../widgets/formula_card/result_row.tsx';
+import { SIDE_FLOW_KINDS, SOURCE_OWN, SOURCE_SYSTEM } from '../../widgets/formula_card/result_view_texts.ts';
 
 export interface ResultViewProps {
   formulaType: string;
@@ -113,6 +119,58 @@ export function ResultView({ ports, ...args }: ResultViewProps) {
   );
 }
 
+/** Opens the formula builder on `model` and rebuilds the list when it closes after a save. */
+async function openBuilder(
+  navigator: Navigator,
+  page: ResultViewController,
+  model: FormulaCustomModel,
+  isEdit: boolean,
+) {
+  const { user, formulaType, code, title, modeLar, color, results } = page.args;
+  const result = await goAddFormulaPage(navigator, {
+    model,
+    isEdit,
+    user,
+    formulaType,
+    code,
+    title,
+    modeLar,
+    color,
+    results,
+  });
+  page.builderClosed(result);
+}
+
+/** "สร้างสูตร": opens the builder while the user keeps fewer formulas than the limit. */
+function CreateButton({ page, onLimit }: { page: ResultViewController; onLimit: (limit: number) => void }) {
+  const navigator = useNavigator();
+  const create = async () => {
+    const limit = (await readInt('maxCustom')) ?? 0;
+    if (page.customFormulas.length < limit)
+      await openBuilder(navigator, page, FormulaCustomModel.empty(), false);
+    else onLimit(limit);
+  };
+  return (
+    <Box sx={{ px: 1, pb: 0.5, flexShrink: 0 }}>
+      <Button
+        size="small"
+        onClick={() => void create()}
+        sx={{
+          height: 30,
+          bgcolor: '#00c200',
+          color: '#ffffff',
+          borderRadius: '2px',
+          boxShadow: 2,
+          fontSize: 12,
+          '&:hover': { bgcolor: '#00a800' },
+        }}
+      >
+        + สร้างสูตร
+      </Button>
+    </Box>
+  );
+}
+
 function LoadingText() {
   return (
     <Typography role="status" align="center" sx={{ pt: 2 }}>
@@ -125,6 +183,7 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
   const page = useNotifier(controller);
   const copy = useCopy();
   const [deleting, setDeleting] = useState<FormularModel | null>(null);
+  const [limit, setLimit] = useState<number | null>(null);
   const { formulaType: kind, modeLar } = page.args;
   // Stable handlers keep the chip rows from being drawn again at every change of the page.
   const onSource = useCallback(
@@ -136,6 +195,7 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {!page.isHidden && <SourceRow source={page.source} onSelect={onSource} />}
+      {!page.isHidden && page.source === SOURCE_OWN && <CreateButton page={page} onLimit={setLimit} />}
       {!SIDE_FLOW_KINDS.includes(kind) && (
         <SortRow source={page.source} viewMode={page.viewMode} onSort={onSort} />
       )}
@@ -173,6 +233,14 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
           sx={{ bgcolor: page.snack?.error ? '#d32f2f' : undefined }}
         />
       </Snackbar>
+      {limit !== null && (
+        <DialogMessageWidget
+          title="สูตรเกินลิมิตที่ตั้งใว้"
+          message={`ลิมิตปัจจุบัน ${limit} สูตร`}
+          buttonText="ตกลง"
+          onClose={() => setLimit(null)}
+        />
+      )}
       {deleting !== null && (
         <DeleteFormulaDialog
           onCancel={() => setDeleting(null)}
@@ -286,13 +354,16 @@ export const ResultCard = memo(function ResultCard({ page, model, height, copy, 
   const isFavorite = page.isFavorite(model);
   const title = cardTitle(model, { kind, source, modeLar, modeLarCount });
   const groups = { evenOrHighNumbers: page.evenOrHighNumbers, oddOrLowNumbers: page.oddOrLowNumbers };
-  const items = source === SOURCE_OWN ? customMenuItems(false) : systemMenuItems;
+  const items = source === SOURCE_OWN ? customMenuItems(true) : systemMenuItems;
   const choose = (item: CustomPopupMenu) => {
     if (item.title === MENU_COPY.title)
       void copy.copy(cardCopyText(model, { kind, modeLar, modeLarCount, ...groups }));
     else if (item.title === MENU_WIN.title) {
       const win = winToolArgs(model, kind);
       if (win !== null) goWinPage(navigator, win.digits, win.size);
+    } else if (item.title === MENU_EDIT.title) {
+      const stored = page.customFormulas.find((custom) => custom.uid === model.customId);
+      if (stored !== undefined) void openBuilder(navigator, page, stored, true);
     } else if (item.title === MENU_DELETE.title) onDelete(model);
   };
   return (

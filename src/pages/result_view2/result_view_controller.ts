@@ -1,3 +1,4 @@
+import { FILLING } from '../../model/lottery_codes.ts';
 import type { Subscription } from 'rxjs';
 import { FormularBloc } from '../../bloc/bloc_formular.ts';
 import type { FullSetRequest } from '../../bloc/batch_request.ts';
@@ -15,7 +16,7 @@ import type { UserModel } from '../../model/user_model.ts';
 import type { VrenkCollection } from '../../utils/database_service.ts';
 import { logger } from '../../utils/logger.ts';
 import type { LiveStream, StreamEvent } from '../../utils/stream_event.ts';
-import { addInSlices, fixedDigitSets } from './sliced_adds.ts';
+import { addInSlices, fixedDigitSets } from '../../helpers/sliced_adds.ts';
 import {
   DEFAULT_ROUND_MODE,
   DEFAULT_VIEW_MODE,
@@ -23,7 +24,7 @@ import {
   SIDE_FLOW_KINDS,
   SOURCE_OWN,
   SOURCE_SYSTEM,
-} from './result_view_texts.ts';
+} from '../../widgets/formula_card/result_view_texts.ts';
 
 /** The page's construction values; fixed for its life. */
 export interface ResultViewArgs {
@@ -60,7 +61,6 @@ export interface Snack {
   readonly error: boolean;
 }
 
-export const FILLING = 'FILLING';
 const NEXT_ROUND_ROW = (): KyrModel => new KyrModel('รอบถัดไป', 'รอผล', 'รอผล');
 const STOCK_CUT = 80;
 const DELIVERY_DELAY_MS = 300;

@@ -3,7 +3,7 @@ import { readBool } from '../../helpers/app_preferences.ts';
 import { DatabaseService } from '../../utils/database_service.ts';
 import { db } from '../../utils/firebase.ts';
 import type { ResultViewPorts } from './result_view_controller.ts';
-import { yieldToBrowser } from './sliced_adds.ts';
+import { yieldToBrowser } from '../../helpers/sliced_adds.ts';
 
 /** The result page's back end: the app's document store, the full-set worker and the preferences. */
 export function resultViewPorts(): ResultViewPorts {

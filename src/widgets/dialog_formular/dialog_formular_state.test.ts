@@ -173,4 +173,13 @@ describe('a tap on a kind outside edit mode', () => {
     state.callbackClick('รูด 2 ตัว');
     expect(chosen).toEqual([]);
   });
+
+  // React's strict mode tears a view down and shows it again at once: the dialog must still answer.
+  it('takes taps again when it is shown again after a teardown', async () => {
+    const { state, chosen } = await opened();
+    state.dispose();
+    await state.initState();
+    state.callbackClick('รูด 2 ตัว');
+    expect(chosen.map((choice) => choice.kind)).toEqual(['รูด 2 ตัว']);
+  });
 });

@@ -68,18 +68,18 @@ export class DialogFormularState extends ChangeNotifier {
     return this.start.customMode;
   }
 
-  /** Reads test mode and the stored favourites; call once after the view is shown. */
+  /** Reads test mode and the stored favourites; call each time the view is shown. */
   async initState(): Promise<void> {
     // A view mounted again (React's strict mode does so once) opens the same state anew.
     this.closed = false;
     logger.debug('opened DialogFormularWidget');
+    this.closed = false;
     await Promise.all([this.checkHide(), this.loadFavoriteList()]);
   }
 
-  /** The view has left the screen: late replies and taps change nothing any more. */
+  /** The view has left the screen: late replies and taps change nothing until it is shown again. */
   dispose(): void {
     this.closed = true;
-    super.dispose();
   }
 
   async checkHide(): Promise<void> {

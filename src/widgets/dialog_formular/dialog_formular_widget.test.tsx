@@ -1,10 +1,19 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { MemoryKeyValueStore, setPreferenceBackend, type KeyValueStore } from '../../helpers/key_value_store.ts';
+import {
+  MemoryKeyValueStore,
+  setPreferenceBackend,
+  type KeyValueStore,
+} from '../../helpers/key_value_store.ts';
 import { appTheme } from '../../theme.ts';
+import { CHASE_HEADERS, CUSTOM_HEADERS, NORMAL_HEADERS } from './kind_headers.test-support.ts';
 import { FAVORITE_WRITE_FAILED, type FormulaChoice } from './dialog_formular_state.ts';
 import { DialogFormularWidget, type DialogFormularProps } from './dialog_formular_widget.tsx';
+
+// The dialog draws 157 chips, which jsdom lays out slowly.
+vi.setConfig({ testTimeout: 30_000 });
 
 let store: MemoryKeyValueStore;
 
@@ -19,61 +28,53 @@ afterEach(cleanup);
 function show(props: Partial<DialogFormularProps> = {}) {
   const onClose = vi.fn();
   const chosen: FormulaChoice[] = [];
+  // Strict mode shows and removes the view once before it stays, as the app's development build does.
   render(
-    <ThemeProvider theme={appTheme()}>
-      <DialogFormularWidget title="<b>มาร์ลีควิน</b> <small>(demo)</small>" color="#e53935" onClose={onClose} onChoose={(choice) => chosen.push(choice)} {...props} />
-    </ThemeProvider>,
+    <StrictMode>
+      <ThemeProvider theme={appTheme()}>
+        <DialogFormularWidget
+          title="<b>มาร์ลีควิน</b> <small>(demo)</small>"
+          color="#e53935"
+          onClose={onClose}
+          onChoose={(choice) => chosen.push(choice)}
+          {...props}
+        />
+      </ThemeProvider>
+    </StrictMode>,
   );
   return { onClose, chosen };
 }
 
 const dialog = () => screen.getByRole('dialog');
-const headers = () => within(dialog()).queryAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
+const headers = () =>
+  within(dialog())
+    .queryAllByRole('heading', { level: 3 })
+    .map((heading) => heading.textContent);
 const section = (name: string) => screen.getByRole('region', { name });
 const favorites = () => screen.getByRole('group', { name: 'รายการโปรด' });
-const favoriteKinds = () => within(favorites()).queryAllByRole('button').map((chip) => chip.textContent);
+const favoriteKinds = () =>
+  within(favorites())
+    .queryAllByRole('button')
+    .map((chip) => chip.textContent);
 const background = (element: HTMLElement) => getComputedStyle(element).backgroundColor;
 const chipIn = (region: HTMLElement, kind: string) => within(region).getByRole('button', { name: kind });
 const favoritesLoaded = () => waitFor(() => expect(favorites()).toBeTruthy());
 
-const NORMAL_HEADERS = [
-  '** รายการโปรด **',
-  '** เลขวิ่ง **',
-  '** เลขรูด **',
-  '** เลขวิน 3 ตัวบน **',
-  '** เลขวิน **',
-  '** เลขคู่/คี่ **',
-  '** เลขสูง/ต่ำ **',
-  '** เลขปัก **',
-  '** เลขคงที่ **',
-  '** เลขไหล **',
-  '** สูตรจับทางเลข **',
-];
-const CHASE_HEADERS = [
-  '** รายการโปรด **',
-  '** เลขล่าวิ่ง **',
-  '** เลขล่ารูด **',
-  '** เลขล่าวิน 3 ตัวบน **',
-  '** เลขล่าวิน **',
-  '** เลขล่าคู่/คี่ **',
-  '** เลขล่าสูง/ต่ำ **',
-  '** เลขล่าปัก **',
-  '** สูตรจับทางเลข **',
-];
+const NORMAL = ['** รายการโปรด **', ...NORMAL_HEADERS];
+const CHASE = ['** รายการโปรด **', ...CHASE_HEADERS];
 
 describe('DialogFormularWidget face', () => {
   it('shows the title as text, the four mode chips and every section in normal mode', async () => {
     show();
     await favoritesLoaded();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('ดูสูตร มาร์ลีควิน (demo)');
-    expect(within(screen.getByRole('radiogroup', { name: 'โหมดสูตร' })).getAllByRole('radio').map((chip) => chip.textContent)).toEqual([
-      'สูตรปกติ',
-      'ล่า 3 รอบ',
-      'ล่า 4 รอบ',
-      'ล่า 5 รอบ',
-    ]);
+    expect(
+      within(screen.getByRole('radiogroup', { name: 'โหมดสูตร' }))
+        .getAllByRole('radio')
+        .map((chip) => chip.textContent),
+    ).toEqual(['สูตรปกติ', 'ล่า 3 รอบ', 'ล่า 4 รอบ', 'ล่า 5 รอบ']);
     expect(screen.getByRole('radio', { name: 'สูตรปกติ' }).getAttribute('aria-checked')).toBe('true');
-    expect(headers()).toEqual(NORMAL_HEADERS);
+    expect(headers()).toEqual(NORMAL);
     expect(screen.getByText('สำหรับเปรียบเทียบตัวเลข ไม่แนะนำให้นำไปเล่น')).toBeTruthy();
     expect(within(section('** เลขไหล **')).getAllByRole('button')).toHaveLength(27);
     expect(background(chipIn(section('** เลขรูด **'), 'รูด 2 ตัว'))).toBe('rgb(229, 57, 53)');
@@ -84,21 +85,40 @@ describe('DialogFormularWidget face', () => {
     await favoritesLoaded();
     fireEvent.click(screen.getByRole('radio', { name: 'ล่า 3 รอบ' }));
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('ล่า 3 รอบ - มาร์ลีควิน (demo)');
-    expect(headers()).toEqual(CHASE_HEADERS);
-    expect(within(section('** เลขล่าคู่/คี่ **')).getAllByRole('button').map((chip) => chip.textContent)).toEqual([
-      'คู่/คี่ สองตัวบน',
-      'คู่/คี่ สองตัวล่าง',
-    ]);
+    expect(headers()).toEqual(CHASE);
+    expect(
+      within(section('** เลขล่าคู่/คี่ **'))
+        .getAllByRole('button')
+        .map((chip) => chip.textContent),
+    ).toEqual(['คู่/คี่ สองตัวบน', 'คู่/คี่ สองตัวล่าง']);
     fireEvent.click(screen.getByRole('radio', { name: 'สูตรปกติ' }));
-    expect(headers()).toEqual(NORMAL_HEADERS);
+    expect(headers()).toEqual(NORMAL);
     expect(within(section('** เลขคู่/คี่ **')).getAllByRole('button')).toHaveLength(4);
   });
 
   it.each([
-    ['opened in chase mode over 4', { modeLar: true, modeLarCount: 4 as const }, 'ล่า 4 รอบ - มาร์ลีควิน (demo)', CHASE_HEADERS, true],
-    ['in custom mode', { customMode: true }, 'ดูสูตร มาร์ลีควิน (demo)', NORMAL_HEADERS.filter((h) => !['** เลขคงที่ **', '** เลขไหล **'].includes(h)), true],
-    ['in select mode', { selectMode: true }, 'ดูสูตร มาร์ลีควิน (demo)', NORMAL_HEADERS, false],
-    ['in select and custom mode', { selectMode: true, customMode: true }, 'ดูสูตร มาร์ลีควิน (demo)', NORMAL_HEADERS.filter((h) => !['** เลขคงที่ **', '** เลขไหล **'].includes(h)), false],
+    [
+      'opened in chase mode over 4',
+      { modeLar: true, modeLarCount: 4 as const },
+      'ล่า 4 รอบ - มาร์ลีควิน (demo)',
+      CHASE,
+      true,
+    ],
+    [
+      'in custom mode',
+      { customMode: true },
+      'ดูสูตร มาร์ลีควิน (demo)',
+      ['** รายการโปรด **', ...CUSTOM_HEADERS],
+      true,
+    ],
+    ['in select mode', { selectMode: true }, 'ดูสูตร มาร์ลีควิน (demo)', NORMAL, false],
+    [
+      'in select and custom mode',
+      { selectMode: true, customMode: true },
+      'ดูสูตร มาร์ลีควิน (demo)',
+      ['** รายการโปรด **', ...CUSTOM_HEADERS],
+      false,
+    ],
   ])('%s', async (_name, props, title, expectedHeaders, modeChips) => {
     show(props);
     await favoritesLoaded();

@@ -13,7 +13,14 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { htmlToText } from '../html_view.tsx';
 import { DialogFormularState, type FormulaChoice } from './dialog_formular_state.ts';
-import { MODE_CHIPS, sectionHeader, titleLine, visibleSections, type ChaseCount, type ChipColors } from './kind_sections.ts';
+import {
+  MODE_CHIPS,
+  sectionHeader,
+  titleLine,
+  visibleSections,
+  type ChaseCount,
+  type ChipColors,
+} from './kind_sections.ts';
 
 const accentColor = '#0afe47';
 const chipTextColor = '#ffffff';
@@ -89,7 +96,15 @@ function FavoritesArea({ state }: { state: DialogFormularState }) {
   const { editMode, favoriteList } = state;
   return (
     <Box sx={{ pb: 1 }}>
-      <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 32 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          minHeight: 32,
+        }}
+      >
         <Typography component="h3" sx={{ fontWeight: 700, color: '#000000', fontSize: 16 }}>
           ** รายการโปรด **
         </Typography>
@@ -121,10 +136,18 @@ function FavoritesArea({ state }: { state: DialogFormularState }) {
         <Box
           role="group"
           aria-label="รายการโปรด"
-          sx={{ ...chipRow, mt: 1, px: 1, minHeight: 40, borderRadius: '5px', bgcolor: editMode ? '#c8e6c9' : '#ffffff' }}
+          sx={{
+            ...chipRow,
+            mt: 1,
+            px: 1,
+            minHeight: 40,
+            borderRadius: '5px',
+            bgcolor: editMode ? '#c8e6c9' : '#ffffff',
+          }}
         >
           {favoriteList.map((favorite, index) => {
-            const tap = () => (editMode ? void state.removeFavoriteList(favorite) : state.callbackClick(favorite.code));
+            const tap = () =>
+              editMode ? void state.removeFavoriteList(favorite) : state.callbackClick(favorite.code);
             return (
               <KindChip
                 key={`${index}-${favorite.code}`}
@@ -152,8 +175,17 @@ function Sections({ state }: { state: DialogFormularState }) {
   return (
     <>
       {visibleSections(view).map(({ section, chips }) => (
-        <Box key={section.family} component="section" aria-label={sectionHeader(section, state.modeLar)} sx={{ pt: 1 }}>
-          <Typography component="h3" align="center" sx={{ fontWeight: 700, fontSize: 16, color: section.headerColor }}>
+        <Box
+          key={section.family}
+          component="section"
+          aria-label={sectionHeader(section, state.modeLar)}
+          sx={{ pt: 1 }}
+        >
+          <Typography
+            component="h3"
+            align="center"
+            sx={{ fontWeight: 700, fontSize: 16, color: section.headerColor }}
+          >
             {sectionHeader(section, state.modeLar)}
           </Typography>
           {section.note !== undefined && (
@@ -215,17 +247,40 @@ export function DialogFormularWidget(props: DialogFormularProps) {
         display: 'flex',
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#ffffff', borderRadius: 2, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          bgcolor: '#ffffff',
+          borderRadius: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
         <Box sx={{ position: 'relative', px: 5, py: 1 }}>
-          <Typography id={titleId} component="h2" align="center" sx={{ fontWeight: 700, fontSize: 20, color, overflowWrap: 'anywhere' }}>
+          <Typography
+            id={titleId}
+            component="h2"
+            align="center"
+            sx={{ fontWeight: 700, fontSize: 20, color, overflowWrap: 'anywhere' }}
+          >
             {titleLine(titleText, state.modeLar, state.modeLarCount)}
           </Typography>
-          <IconButton aria-label="ปิด" onClick={onClose} sx={{ position: 'absolute', top: 4, right: 4, color: '#000000' }}>
+          <IconButton
+            aria-label="ปิด"
+            onClick={onClose}
+            sx={{ position: 'absolute', top: 4, right: 4, color: '#000000' }}
+          >
             <CloseIcon />
           </IconButton>
         </Box>
         {!selectMode && (
-          <Box role="radiogroup" aria-label="โหมดสูตร" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, pb: 1, flex: 'none' }}>
+          <Box
+            role="radiogroup"
+            aria-label="โหมดสูตร"
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, pb: 1, flex: 'none' }}
+          >
             {MODE_CHIPS.map((mode) => {
               const selected = mode.text === state.modeText;
               return (
@@ -260,7 +315,12 @@ export function DialogFormularWidget(props: DialogFormularProps) {
           )}
         </Box>
       </Box>
-      <Snackbar open={state.notice !== null} message={state.notice} autoHideDuration={4000} onClose={() => state.clearNotice()} />
+      <Snackbar
+        open={state.notice !== null}
+        message={state.notice}
+        autoHideDuration={4000}
+        onClose={() => state.clearNotice()}
+      />
     </Box>
   );
 }

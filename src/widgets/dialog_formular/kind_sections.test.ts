@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CHASE_HEADERS, CUSTOM_HEADERS, NORMAL_HEADERS } from './kind_headers.test-support.ts';
 import { getFavoriteColor, kindOpensIn, sectionHeader, titleLine, visibleSections } from './kind_sections.ts';
 
 const kindsOf = (view: { modeLar: boolean; customMode: boolean }) =>
@@ -17,23 +18,12 @@ describe('kind sections', () => {
     expect(new Set(kinds).size).toBe(146);
     expect(kinds.slice(0, 3)).toEqual(['วิ่งบนล่าง 1 ตัว', 'วิ่งบนล่าง 2 ตัว', 'วิ่งบน 1 ตัว']);
     expect(kinds.at(-1)).toBe('ปักหน่วยล่าง 9 ตัว');
-    expect(headersOf(normal)).toEqual([
-      '** เลขวิ่ง **',
-      '** เลขรูด **',
-      '** เลขวิน 3 ตัวบน **',
-      '** เลขวิน **',
-      '** เลขคู่/คี่ **',
-      '** เลขสูง/ต่ำ **',
-      '** เลขปัก **',
-      '** เลขคงที่ **',
-      '** เลขไหล **',
-      '** สูตรจับทางเลข **',
-    ]);
+    expect(headersOf(normal)).toEqual(NORMAL_HEADERS);
   });
 
   it.each([
-    ['chase', chase, ['** เลขล่าวิ่ง **', '** เลขล่ารูด **', '** เลขล่าวิน 3 ตัวบน **', '** เลขล่าวิน **', '** เลขล่าคู่/คี่ **', '** เลขล่าสูง/ต่ำ **', '** เลขล่าปัก **', '** สูตรจับทางเลข **']],
-    ['custom', custom, ['** เลขวิ่ง **', '** เลขรูด **', '** เลขวิน 3 ตัวบน **', '** เลขวิน **', '** เลขคู่/คี่ **', '** เลขสูง/ต่ำ **', '** เลขปัก **', '** สูตรจับทางเลข **']],
+    ['chase', chase, CHASE_HEADERS],
+    ['custom', custom, CUSTOM_HEADERS],
   ])('in %s mode leave out the fixed and flow sections and the four flow chips', (_name, view, headers) => {
     expect(headersOf(view)).toEqual(headers);
     const kinds = kindsOf(view);

@@ -56,14 +56,30 @@ export const KIND_SECTIONS: readonly KindSection[] = [
     chaseFamily: 'เลขล่าวิ่ง',
     headerColor: FAMILY.indigo.strong,
     plainOnly: false,
-    chips: chips(FAMILY.indigo, ['วิ่งบนล่าง 1 ตัว', 'วิ่งบนล่าง 2 ตัว', 'วิ่งบน 1 ตัว', 'วิ่งล่าง 1 ตัว', 'วิ่งบน 2 ตัว', 'วิ่งล่าง 2 ตัว']),
+    chips: chips(FAMILY.indigo, [
+      'วิ่งบนล่าง 1 ตัว',
+      'วิ่งบนล่าง 2 ตัว',
+      'วิ่งบน 1 ตัว',
+      'วิ่งล่าง 1 ตัว',
+      'วิ่งบน 2 ตัว',
+      'วิ่งล่าง 2 ตัว',
+    ]),
   },
   {
     family: 'เลขรูด',
     chaseFamily: 'เลขล่ารูด',
     headerColor: FAMILY.red.strong,
     plainOnly: false,
-    chips: chips(FAMILY.red, ['รูดตัวเดียว', 'รูด 2 ตัว', 'รูดบน 2 ตัว', 'รูดล่าง 2 ตัว', 'รูดบน 3 ตัว', 'รูดล่าง 3 ตัว', 'รูดบน 4 ตัว', 'รูดล่าง 4 ตัว']),
+    chips: chips(FAMILY.red, [
+      'รูดตัวเดียว',
+      'รูด 2 ตัว',
+      'รูดบน 2 ตัว',
+      'รูดล่าง 2 ตัว',
+      'รูดบน 3 ตัว',
+      'รูดล่าง 3 ตัว',
+      'รูดบน 4 ตัว',
+      'รูดล่าง 4 ตัว',
+    ]),
   },
   {
     family: 'เลขวิน 3 ตัวบน',
@@ -145,7 +161,15 @@ export const KIND_SECTIONS: readonly KindSection[] = [
     note: 'สำหรับเปรียบเทียบตัวเลข ไม่แนะนำให้นำไปเล่น',
     chips: [
       ...chips(TRACK, ['จับหลักร้อย', 'จับหลักสิบบน', 'จับหลักหน่วยบน', 'จับหลักสิบล่าง', 'จับหลักหน่วยล่าง']),
-      ...chips(FAMILY.blue, ['วินบน 5 ตัว', 'วินล่าง 5 ตัว', 'วินบน 6 ตัว', 'วินล่าง 6 ตัว', 'วินบน 9 ตัว', 'วินล่าง 9 ตัว', 'วินบน-ล่าง 7 ตัว']),
+      ...chips(FAMILY.blue, [
+        'วินบน 5 ตัว',
+        'วินล่าง 5 ตัว',
+        'วินบน 6 ตัว',
+        'วินล่าง 6 ตัว',
+        'วินบน 9 ตัว',
+        'วินล่าง 9 ตัว',
+        'วินบน-ล่าง 7 ตัว',
+      ]),
       ...chips(FAMILY.green, [
         ...['สิบบน', 'หน่วยบน', 'สิบล่าง', 'หน่วยล่าง'].map((place) => `ปัก${place} 3 ตัว`),
         ...['สิบบน', 'หน่วยบน', 'สิบล่าง', 'หน่วยล่าง'].map((place) => `ปัก${place} 4 ตัว`),
@@ -181,10 +205,14 @@ export function sectionHeader(section: KindSection, modeLar: boolean): string {
 }
 
 const plainOnlyKinds: ReadonlySet<string> = new Set(
-  KIND_SECTIONS.flatMap((section) => section.chips.filter((chip) => section.plainOnly || chip.plainOnly).map((chip) => chip.kind)),
+  KIND_SECTIONS.flatMap((section) =>
+    section.chips.filter((chip) => section.plainOnly || chip.plainOnly).map((chip) => chip.kind),
+  ),
 );
 
-const everyKind: ReadonlySet<string> = new Set(KIND_SECTIONS.flatMap((section) => section.chips.map((chip) => chip.kind)));
+const everyKind: ReadonlySet<string> = new Set(
+  KIND_SECTIONS.flatMap((section) => section.chips.map((chip) => chip.kind)),
+);
 
 /**
  * Whether a kind can be opened in the present mode. Fixed and flow kinds have no chase form and

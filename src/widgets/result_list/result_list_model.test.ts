@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
 import { timestampOf } from '../../model/timestamp.ts';
-import { botGroupChips, CELL_BLACK, CELL_GREEN, CELL_RED, lastUpdateLine, resultCells, stockCode, stockGroupChips, upperHeader, withNextRound } from './result_list_model.ts';
+import {
+  botGroupChips,
+  CELL_BLACK,
+  CELL_GREEN,
+  CELL_RED,
+  lastUpdateLine,
+  resultCells,
+  stockCode,
+  stockGroupChips,
+  upperHeader,
+  withNextRound,
+} from './result_list_model.ts';
 
 const lottery = (code: string, name: string, color = 'E53935') =>
   ThaiVrenkModel.fromFirestore({ id: code, data: () => ({ name, color, group: 'G' }) });

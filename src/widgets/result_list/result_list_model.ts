@@ -63,7 +63,10 @@ export interface GroupChip {
 
 const QRB_CHIPS: readonly GroupChip[] = [
   { label: 'QRB 4 ตัว 88', lottery: { code: 'QRB884', title: 'QRB 4 ตัว 88', color: new HexColor('54B6ED') } },
-  { label: 'QRB 4 ตัว 264', lottery: { code: 'QRB2644', title: 'QRB 4 ตัว 264', color: new HexColor('1961C1') } },
+  {
+    label: 'QRB 4 ตัว 264',
+    lottery: { code: 'QRB2644', title: 'QRB 4 ตัว 264', color: new HexColor('1961C1') },
+  },
 ];
 
 const chipOf = (model: ThaiVrenkModel): GroupChip => ({
@@ -86,7 +89,12 @@ export function stockGroupChips(group: readonly ThaiVrenkModel[]): GroupChip[] {
   return group.map(chipOf);
 }
 
-const STOCK_CODES: Readonly<Record<string, string>> = { HANOI: 'ST24', LAO: 'ST23', MALAY: 'ST22', THAIVRENK: 'ST0' };
+const STOCK_CODES: Readonly<Record<string, string>> = {
+  HANOI: 'ST24',
+  LAO: 'ST23',
+  MALAY: 'ST22',
+  THAIVRENK: 'ST0',
+};
 
 /** The stock document behind a menu code: the four menu lotteries map to theirs, others stay. */
 export function stockCode(code: string): string {

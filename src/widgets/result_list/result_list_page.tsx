@@ -4,6 +4,8 @@ import Typography from '@mui/material/Typography';
 import { readBool } from '../../helpers/app_preferences.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { goDrillMenuPage } from '../../helpers/route_drill.tsx';
+import { goFillInBotPage } from '../../helpers/route_entry.tsx';
 import { goResultPage } from '../../helpers/route_results.tsx';
 import type { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
@@ -111,6 +113,9 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
           <ButtonRow
             color={color}
             showTools={showTools}
+            onTools={() =>
+              goDrillMenuPage(navigator, code, title, current.color, props.user, props.userProvider)
+            }
             onFormulas={() => setDialogKey((key) => (key ?? 0) + 1)}
           />
           <GroupChipRow chips={chips} currentCode={code} onChoose={setCurrent} />
@@ -123,7 +128,24 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
             aria-label={`ผล ${title}`}
             sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
-            <ColumnHeader code={current.code} color={color} />
+            <ColumnHeader
+              code={current.code}
+              color={color}
+              onRound={
+                // Only administrators enter a bot lottery's results.
+                props.user.admin && kind.collection === 'ThaiVrenk'
+                  ? () =>
+                      goFillInBotPage(
+                        navigator,
+                        props.user,
+                        props.userProvider,
+                        current.code,
+                        title,
+                        current.color,
+                      )
+                  : undefined
+              }
+            />
             {rowArea}
           </Box>
         </Box>
@@ -138,7 +160,7 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
             goResultPage(
               navigator,
               choice.kind,
-              current.code,
+              code,
               current.title,
               [],
               props.user,

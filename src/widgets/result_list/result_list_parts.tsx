@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { animateToEnd } from '../../helpers/scroll_to_end.ts';
@@ -15,24 +16,45 @@ interface ButtonRowProps {
   color: string;
   /** The tool-menu button is shown (outside test mode). */
   showTools: boolean;
+  onTools: () => void;
   onFormulas: () => void;
 }
 
-/**
- * The tool-menu button and "** กดดูสูตร **". The tool menu is not part of the app yet, so its
- * button is shown disabled.
- */
-export function ButtonRow({ color, showTools, onFormulas }: ButtonRowProps) {
+/** The tool-menu button, which opens the single-set menu, and "** กดดูสูตร **". */
+export function ButtonRow({ color, showTools, onTools, onFormulas }: ButtonRowProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1, px: 1, py: 1 }}>
       {showTools ? (
-        <Button disabled sx={{ flex: 1, minWidth: 0, bgcolor: '#00c200', color: '#ffffff', borderRadius: 2, whiteSpace: 'nowrap', fontSize: { xs: 13, sm: 14 } }}>
+        <Button
+          onClick={onTools}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            bgcolor: '#00c200',
+            color: '#ffffff',
+            borderRadius: 2,
+            whiteSpace: 'nowrap',
+            fontSize: { xs: 13, sm: 14 },
+            '&:hover': { bgcolor: '#00c200' },
+          }}
+        >
           เมนูชุดเดียว
         </Button>
       ) : (
         <Box sx={{ width: 4 }} />
       )}
-      <Button onClick={onFormulas} sx={{ flex: showTools ? 1 : 'auto', width: showTools ? undefined : '100%', minWidth: 0, bgcolor: color, color: '#ffffff', borderRadius: 2, '&:hover': { bgcolor: color } }}>
+      <Button
+        onClick={onFormulas}
+        sx={{
+          flex: showTools ? 1 : 'auto',
+          width: showTools ? undefined : '100%',
+          minWidth: 0,
+          bgcolor: color,
+          color: '#ffffff',
+          borderRadius: 2,
+          '&:hover': { bgcolor: color },
+        }}
+      >
         ** กดดูสูตร **
       </Button>
     </Box>
@@ -49,7 +71,11 @@ interface GroupChipRowProps {
 export function GroupChipRow({ chips, currentCode, onChoose }: GroupChipRowProps) {
   if (chips.length === 0) return null;
   return (
-    <Box component="nav" aria-label="หวยในกลุ่ม" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '5px', px: 1 }}>
+    <Box
+      component="nav"
+      aria-label="หวยในกลุ่ม"
+      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '5px', px: 1 }}
+    >
       {chips.map((chip, index) => {
         const shown = chip.lottery.code === currentCode;
         return (
@@ -60,7 +86,11 @@ export function GroupChipRow({ chips, currentCode, onChoose }: GroupChipRowProps
             onClick={() => {
               if (!shown) onChoose(chip.lottery);
             }}
-            sx={{ bgcolor: chip.lottery.color.toCss(), color: '#ffffff', '&&:hover': { bgcolor: chip.lottery.color.toCss() } }}
+            sx={{
+              bgcolor: chip.lottery.color.toCss(),
+              color: '#ffffff',
+              '&&:hover': { bgcolor: chip.lottery.color.toCss() },
+            }}
           />
         );
       })}
@@ -68,14 +98,35 @@ export function GroupChipRow({ chips, currentCode, onChoose }: GroupChipRowProps
   );
 }
 
-/** The column head: round, upper digits (three or four), two lower digits. */
-export function ColumnHeader({ code, color }: { code: string; color: string }) {
+/**
+ * The column head: round, upper digits (three or four), two lower digits. With `onRound` the
+ * round head is a button (the administrators' way to the bot result entry).
+ */
+export function ColumnHeader({
+  code,
+  color,
+  onRound,
+}: {
+  code: string;
+  color: string;
+  onRound?: () => void;
+}) {
   const cell = { color: '#ffffff', fontSize: 14, py: '6px' } as const;
   return (
     <Box role="row" sx={{ display: 'flex', bgcolor: color, flex: 'none' }}>
-      {/* The administrators' bot result entry opens from here once it is part of the app. */}
-      <Typography role="columnheader" sx={{ ...cell, flex: 1, textAlign: 'center' }}>
-        รอบ
+      <Typography role="columnheader" sx={{ ...cell, flex: 1, textAlign: 'center', p: 0 }}>
+        {onRound === undefined ? (
+          <Box component="span" sx={{ display: 'block', py: '6px' }}>
+            รอบ
+          </Box>
+        ) : (
+          <ButtonBase
+            onClick={onRound}
+            sx={{ width: '100%', height: '100%', py: '6px', fontSize: 14, color: 'inherit' }}
+          >
+            รอบ
+          </ButtonBase>
+        )}
       </Typography>
       <Typography role="columnheader" sx={{ ...cell, ...digitCell, borderLeft: `1px solid ${lineColor}` }}>
         {upperHeader(code)}
@@ -89,16 +140,31 @@ export function ColumnHeader({ code, color }: { code: string; color: string }) {
 
 function ResultRow({ entry }: { entry: unknown }) {
   const cells = resultCells(entry);
-  const text = { fontSize: 14, lineHeight: `${ROW_HEIGHT - 1}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const text = {
+    fontSize: 14,
+    lineHeight: `${ROW_HEIGHT - 1}px`,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
   return (
-    <Box role="row" sx={{ display: 'flex', height: ROW_HEIGHT, bgcolor: '#ffffff', borderBottom: `1px solid ${lineColor}` }}>
+    <Box
+      role="row"
+      sx={{ display: 'flex', height: ROW_HEIGHT, bgcolor: '#ffffff', borderBottom: `1px solid ${lineColor}` }}
+    >
       <Typography role="cell" sx={{ ...text, flex: 1, minWidth: 0, px: 1, color: '#000000' }}>
         {cells.label}
       </Typography>
-      <Typography role="cell" sx={{ ...text, ...digitCell, borderLeft: `1px solid ${lineColor}`, color: cells.upperColor }}>
+      <Typography
+        role="cell"
+        sx={{ ...text, ...digitCell, borderLeft: `1px solid ${lineColor}`, color: cells.upperColor }}
+      >
         {cells.upper}
       </Typography>
-      <Typography role="cell" sx={{ ...text, ...digitCell, borderLeft: `1px solid ${lineColor}`, color: cells.lowerColor }}>
+      <Typography
+        role="cell"
+        sx={{ ...text, ...digitCell, borderLeft: `1px solid ${lineColor}`, color: cells.lowerColor }}
+      >
         {cells.lower}
       </Typography>
     </Box>

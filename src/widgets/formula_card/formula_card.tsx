@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { FaIcon } from '../../widgets/fa_icon.tsx';
+import { FaIcon } from '../fa_icon.tsx';
 import type { CustomPopupMenu } from './card_texts.ts';
 import { ROW_COLORS } from './result_row.tsx';
 

@@ -1,0 +1,384 @@
+// The result entry pages end to end on a Thai phone against the emulators' demo data: the demo
+// user's own rows (typing, storing, refusing, clearing, a refused write), a guest's rows kept in
+// memory, the administrator's bot days of 88 and 264 rounds with their save, and the bundle tool.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { collection, doc, getDoc, getDocs } from 'firebase/firestore';
+import { appSuite } from './support/app_suite.ts';
+import { pagePerTest } from './support/page_per_test.ts';
+import {
+  connectClient,
+  demoLogins,
+  loadRules,
+  seedFirestore,
+  testProjectId,
+} from '../tests/support/emulator.ts';
+import { DEMO_FILLING_CANCELLED, DEMO_FILLING_ROUNDS } from '../scripts/seed/entry.ts';
+import { BOT_LOTTERIES, resultDoc } from '../scripts/seed/results.ts';
+
+const projectId = testProjectId('e2e entry');
+const logins = demoLogins();
+// Reads stay open, every write is refused.
+const READ_ONLY_RULES = `rules_version = '2';
+service cloud.firestore { match /databases/{database}/documents { match /{document=**} { allow read: if true; } } }`;
+const SHOTS = process.env.SHOT_DIR;
+
+// A bot day in progress: ten rounds, the third cancelled, then the marker.
+const partialDay = [
+  ...Array.from({ length: 10 }, (_, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    const time = new Date(Date.UTC(2025, 0, 1, 6, 15 * i)).toISOString().slice(11, 16);
+    return i === 2 ? `รอบที่ ${n} (${time}),ยกเลิก,ยกเลิก` : `รอบที่ ${n} (${time}),${100 + i},${10 + i}`;
+  }),
+  'รอบถัดไป,รอผล,รอผล',
+];
+
+const suite = appSuite(projectId, () =>
+  seedFirestore(projectId, { 'ThaiVrenk/marlequin': resultDoc(BOT_LOTTERIES[0], partialDay, 'admin') }),
+);
+const tab = pagePerTest(suite, () => loadRules(projectId));
+let page: Page;
+let context: BrowserContext;
+
+beforeEach(() => {
+  ({ page, context } = tab);
+});
+
+async function shot(name: string): Promise<void> {
+  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signIn(account: { id: string; password: string }): Promise<void> {
+  await page.goto(suite.url);
+  await page.getByRole('button', { name: /หรือเข้าสู่ระบบ/ }).click();
+  await page.getByLabel('ชื่อผู้ใช้').fill(account.id);
+  await page.getByLabel('รหัสผ่าน', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
+  await page.locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+  await page.locator('header').getByText(account.id, { exact: true }).waitFor();
+}
+
+const top = () => page.locator('[data-page-depth="1"]');
+const cell = (label: string, round: string) => top().getByLabel(`${label} ${round}`, { exact: true });
+const upper = (round: string) => cell('ตัวบน', round);
+const lower = (round: string) => cell('สองตัวล่าง', round);
+const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+async function openFillIn(): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'เมนูด่วน' })
+    .getByRole('button', { name: /กรอกผลเอง/ })
+    .click();
+  await top().getByRole('heading', { level: 1 }).waitFor();
+  await top().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+}
+
+/** Scrolls the row list until `target` is on screen. */
+async function scrollTo(target: Locator): Promise<void> {
+  for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
+    await top()
+      .locator('[data-virtuoso-scroller="true"]')
+      .evaluate((list) => list.scrollBy(0, 400));
+    await page.waitForTimeout(30);
+  }
+  await target.waitFor();
+}
+
+async function userRows(): Promise<Record<string, Record<string, unknown>>> {
+  const client = connectClient(projectId);
+  try {
+    const uid = await client.signIn(logins.user.email, logins.user.password);
+    const snapshot = await getDocs(collection(client.db, 'Users', uid, 'Fillings', 'main', 'data'));
+    return Object.fromEntries(snapshot.docs.map((d) => [d.id, d.data()]));
+  } finally {
+    await client.close();
+  }
+}
+
+async function botList(code: string): Promise<unknown[]> {
+  const client = connectClient(projectId);
+  try {
+    return ((await getDoc(doc(client.db, 'ThaiVrenk', code))).data()?.list ?? []) as unknown[];
+  } finally {
+    await client.close();
+  }
+}
+
+describe('manual result entry', () => {
+  it("shows the demo user's stored rows, stores what is typed, refuses letters and commas, and keeps it over a reload", async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    const stored = await userRows();
+    expect(await upper('รอบที่ 01').inputValue()).toBe(stored.row_01.upper);
+    const cancelled = `รอบที่ ${DEMO_FILLING_CANCELLED}`;
+    await scrollTo(upper(cancelled));
+    expect(await upper(cancelled).inputValue()).toBe('ยกเลิก');
+    await shot('fill-in');
+
+    const round = `รอบที่ ${DEMO_FILLING_ROUNDS + 1}`;
+    await scrollTo(upper(round));
+    await upper(round).click();
+    await page.keyboard.type('4a,5.6');
+    expect(await upper(round).inputValue()).toBe('456');
+    expect(await focusedLabel()).toBe(`สองตัวล่าง ${round}`);
+    await page.keyboard.type('7x8');
+    expect(await lower(round).inputValue()).toBe('78');
+    expect(await focusedLabel()).toBe(`ตัวบน รอบที่ ${DEMO_FILLING_ROUNDS + 2}`);
+    await cell('รอบ', round).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(',A');
+    expect(await cell('รอบ', `${round}A`).inputValue()).toBe(`${round}A`);
+    await expect
+      .poll(async () => (await userRows())[`row_${DEMO_FILLING_ROUNDS + 1}`])
+      .toEqual({
+        row: `${round}A`,
+        upper: '456',
+        lower: '78',
+      });
+
+    await page.reload();
+    await openFillIn();
+    // The changed label sorts by its text, and the standard label of its position comes back empty.
+    await scrollTo(upper(`${round}A`));
+    expect(await upper(`${round}A`).inputValue()).toBe('456');
+    expect(await upper(round).inputValue()).toBe('');
+  });
+
+  it.each([
+    ['ดูสูตร', 'ผลหวย', 'สูตรปกติ'],
+    ['สูตรล่า', 'ล่า - ผลหวย', 'ล่า 4 รอบ'],
+  ])(
+    '"%s" computes the chosen kind over the typed rows, and the dialog is still there afterwards',
+    async (button, title, mode) => {
+      await signIn(logins.user);
+      await openFillIn();
+      await top().getByRole('button', { name: button, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByRole('heading', { level: 2 }).textContent()).toContain(title);
+      expect(await dialog.getByRole('radio', { name: mode }).isChecked()).toBe(true);
+      await dialog.getByRole('region').getByRole('button').first().click();
+      const view = page.locator('[data-page-depth="2"]');
+      await view
+        .getByRole('list', { name: 'สูตร' })
+        .getByRole('listitem')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await shot(`fill-in-${button}`);
+      // The newest typed round is the last draw the cards were judged on.
+      const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
+      await view
+        .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
+        .filter({ hasText: `${newest.upper}-${newest.lower}` })
+        .first()
+        .waitFor();
+      await view.getByRole('button', { name: 'ย้อนกลับ' }).click();
+      await view.waitFor({ state: 'detached' });
+      await dialog.waitFor();
+    },
+  );
+
+  it("previews a new formula over the typed rows from the result view's builder", async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    await top().getByRole('button', { name: 'ดูสูตร', exact: true }).click();
+    await page.getByRole('dialog').getByRole('region').getByRole('button').first().click();
+    const view = page.locator('[data-page-depth="2"]');
+    await view.getByRole('list', { name: 'สูตร' }).getByRole('listitem').first().waitFor({ timeout: 20_000 });
+    await view.getByRole('button', { name: 'สูตรของฉัน' }).click();
+    await view.getByRole('button', { name: '+ สร้างสูตร' }).click();
+    const builder = page.locator('[data-page-depth="3"]');
+    await builder.getByRole('heading', { name: 'สร้างสูตร' }).waitFor();
+    for (const name of [
+      'เลขคำนวณ 1',
+      'สมการ 1',
+      'เลขคำนวณ 2',
+      'สมการ 2',
+      'เลขคำนวณ 3',
+      'สมการ 3',
+      'เลขคำนวณ 4',
+      'สมการ 4',
+      'เลขคำนวณ 5',
+    ]) {
+      await builder.getByRole('button', { name, exact: true }).click();
+      await page.getByRole('list', { name, exact: true }).getByRole('button').last().click();
+      await page.getByRole('list', { name, exact: true }).waitFor({ state: 'detached' });
+    }
+    await builder.getByRole('button', { name: 'ตัวอย่าง' }).click();
+    const preview = page.locator('[data-page-depth="4"]');
+    const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
+    await preview
+      .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
+      .filter({ hasText: `${newest.upper}-${newest.lower}` })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await shot('fill-in-preview');
+  });
+
+  it('asks before clearing, keeps the rows on "ยกเลิก" and deletes them on "ยืนยัน"', async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    const before = Object.keys(await userRows()).length;
+    expect(before).toBeGreaterThan(0);
+    await top().getByRole('button', { name: 'เคลียร์' }).click();
+    await page
+      .getByRole('dialog', { name: 'ข้อมูลทั้งหมดจะถูกลบ' })
+      .getByRole('button', { name: 'ยกเลิก' })
+      .click();
+    expect(Object.keys(await userRows())).toHaveLength(before);
+    await top().getByRole('button', { name: 'เคลียร์' }).click();
+    await page.getByRole('dialog', { name: 'ข้อมูลทั้งหมดจะถูกลบ' }).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect.poll(async () => Object.keys(await userRows())).toEqual([]);
+    await expect.poll(() => upper('รอบที่ 01').inputValue()).toBe('');
+  });
+
+  it('says when a row cannot be stored, keeps it, and stores it on "ลองอีกครั้ง"', async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    await loadRules(projectId, READ_ONLY_RULES);
+    await upper('รอบที่ 02').fill('');
+    await upper('รอบที่ 02').pressSequentially('321');
+    const problem = top().getByRole('alert').filter({ hasText: 'บันทึกข้อมูลไม่สำเร็จ' });
+    await problem.waitFor();
+    await shot('fill-in-refused');
+    expect(await upper('รอบที่ 02').inputValue()).toBe('321');
+    await loadRules(projectId);
+    await problem.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await problem.waitFor({ state: 'detached' });
+    expect((await userRows()).row_02?.upper).toBe('321');
+  });
+
+  it('lets a guest type and clear in memory only, saying that signing in keeps the rows', async () => {
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('Firestore/Write')) writes.push(request.url());
+    });
+    await page.goto(suite.url);
+    await openFillIn();
+    await top().getByText('เข้าสู่ระบบเพื่อเก็บข้อมูลไว้', { exact: false }).waitFor();
+    await shot('fill-in-guest');
+    expect(await upper('รอบที่ 01').inputValue()).toBe('');
+    await upper('รอบที่ 01').click();
+    await page.keyboard.type('12345');
+    expect(await lower('รอบที่ 01').inputValue()).toBe('45');
+    await top().getByRole('button', { name: 'เคลียร์' }).click();
+    await page.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect.poll(() => upper('รอบที่ 01').inputValue()).toBe('');
+    expect(writes).toEqual([]);
+  });
+});
+
+describe('bot result entry', () => {
+  async function openBotPage(lottery: RegExp, chip?: string): Promise<void> {
+    await page.getByRole('button', { name: lottery }).first().click();
+    await top().getByRole('columnheader', { name: 'รอบ' }).waitFor();
+    if (chip !== undefined) await top().getByRole('button', { name: chip }).click();
+    await top().getByRole('columnheader', { name: 'รอบ' }).getByRole('button').click();
+    const entry = page.locator('[data-page-depth="2"]');
+    await entry.getByRole('button', { name: 'อัพเดท' }).waitFor();
+    await entry.getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+  }
+  const entry = () => page.locator('[data-page-depth="2"]');
+  const labels = () =>
+    entry()
+      .getByLabel(/^รอบ รอบ/)
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+
+  it('loads an 88-round day in round order and stores it with its cancelled round once the update is acknowledged', async () => {
+    await signIn(logins.admin);
+    await openBotPage(/ดูผล มาร์ลีควิน/);
+    const shown = await labels();
+    expect(shown.slice(0, 4)).toEqual([
+      'รอบที่ 01 (06:00)',
+      'รอบที่ 02 (06:15)',
+      'รอบที่ 03 (06:30)',
+      'รอบที่ 04 (06:45)',
+    ]);
+    expect(await entry().getByLabel('ตัวบน รอบที่ 03 (06:30)').inputValue()).toBe('ยกเลิก');
+    await shot('fill-in-bot');
+
+    await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').scrollIntoViewIfNeeded();
+    await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').click();
+    await page.keyboard.type('9876');
+    await entry().getByRole('button', { name: 'อัพเดท' }).click();
+    const refusal = page.getByRole('dialog', { name: 'อัพเดทไม่สำเร็จ' });
+    await refusal.getByText('รอบที่ 11 (08:30) กรอกผลไม่ครบ', { exact: false }).waitFor();
+    await refusal.getByRole('button', { name: 'ตกลง' }).click();
+    expect(await botList('marlequin')).toEqual(partialDay);
+
+    await entry().getByLabel('สองตัวล่าง รอบที่ 11 (08:30)').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('5');
+    expect(await focusedLabel()).toBe('ตัวบน รอบที่ 12 (08:45)');
+    await entry().getByRole('button', { name: 'อัพเดท' }).click();
+    await page.getByRole('dialog', { name: 'สำเร็จ', exact: true }).waitFor();
+    expect(await botList('marlequin')).toEqual([
+      ...partialDay.slice(0, 10),
+      'รอบที่ 11 (08:30),987,65',
+      'รอบถัดไป,รอผล,รอผล',
+    ]);
+  });
+
+  it('reports a refused update and stores nothing', async () => {
+    await signIn(logins.admin);
+    await openBotPage(/ดูผล มาร์ลีควิน/);
+    const before = await botList('marlequin');
+    await loadRules(projectId, READ_ONLY_RULES);
+    await entry().getByRole('button', { name: 'อัพเดท' }).click();
+    await page
+      .getByRole('dialog', { name: 'อัพเดทไม่สำเร็จ' })
+      .getByText('บันทึกข้อมูลไม่สำเร็จ', { exact: false })
+      .waitFor();
+    await expect(page.getByRole('dialog', { name: 'สำเร็จ', exact: true }).count()).resolves.toBe(0);
+    expect(await botList('marlequin')).toEqual(before);
+  });
+
+  it.each([
+    ['a 264-round code', 'มาร์ลีควิน 264'],
+    ['a day of 264 rounds under another code', 'QRB 264'],
+  ])('lays out %s as 264 rounds in time order, focus stopping at the last round', async (_name, chip) => {
+    await signIn(logins.admin);
+    await openBotPage(chip.startsWith('QRB') ? /^ดูผล QRB(?! 4)/ : /ดูผล มาร์ลีควิน/, chip);
+    const first = await labels();
+    expect(first.slice(0, 3)).toEqual(['รอบที่ 001 (06:00)', 'รอบที่ 002 (06:05)', 'รอบที่ 003 (06:10)']);
+    const last = entry().getByLabel('สองตัวล่าง รอบที่ 264 (03:55)');
+    await entry()
+      .locator('[data-virtuoso-scroller="true"]')
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await last.waitFor();
+    const tail = await labels();
+    expect(tail.slice(-2)).toEqual(['รอบที่ 264 (03:55)', 'รอบถัดไป']);
+    await last.fill('');
+    await last.pressSequentially('12');
+    expect(await focusedLabel()).toBe('สองตัวล่าง รอบที่ 264 (03:55)');
+    await shot(`fill-in-bot-264-${chip.replace(/ /g, '')}`);
+  });
+});
+
+describe('bundle tool', () => {
+  it('pairs tens 1 to 6 with units 4 to 9 and copies the 36 pairs on a long press', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(suite.url);
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByRole('button', { name: 'มัดปักตรง' }).click();
+    const tool = top();
+    await tool.getByRole('heading', { name: 'มัดปักตรง' }).waitFor();
+    const pairs = tool.getByRole('region', { name: 'ผลมัดปักตรง' });
+    expect(await pairs.innerText()).toBe('');
+    for (const digit of [1, 2, 3, 4, 5, 6])
+      await tool.getByRole('button', { name: `หลักสิบ ${digit}` }).click();
+    for (const digit of [4, 5, 6, 7, 8, 9])
+      await tool.getByRole('button', { name: `หลักหน่วย ${digit}` }).click();
+    expect(await tool.getByLabel('เลขหลักสิบที่เลือก').innerText()).toBe('123456');
+    const expected = [1, 2, 3, 4, 5, 6].flatMap((t) => [4, 5, 6, 7, 8, 9].map((u) => `${t}${u}`)).join('  ');
+    expect((await pairs.innerText()).trim()).toBe(expected);
+    await shot('mud');
+
+    const box = (await pairs.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 10);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByText('คัดลอกสำเร็จแล้ว').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+  });
+});

@@ -1,0 +1,68 @@
+import type { KyrModel } from '../model/kyr_model';
+import type { UserModel } from '../model/user_model';
+import type { DateProvider } from '../provider/date_provider';
+import type { UserProvider } from '../provider/user_provider';
+import type { HexColor } from './hex_color';
+import { lazyPage } from './lazy_page';
+import type { Navigator } from './navigator';
+
+// The past-results pages: the history menu, one lottery's day, and the formulas over that day.
+
+const HistoryPage = lazyPage(() =>
+  import('../pages/history_menu/history_page').then((module) => module.HistoryPage),
+);
+const DataListHistoryPage = lazyPage(() =>
+  import('../pages/history_list/data_list_history_page').then((module) => module.DataListHistoryPage),
+);
+const ResultViewHistory = lazyPage(() =>
+  import('../pages/result_view_history/result_view_history').then((module) => module.ResultViewHistory),
+);
+
+export function goHistoryPage(navigator: Navigator, user: UserModel): void {
+  void navigator.push(<HistoryPage user={user} goListHistoryPage={goListHistoryPage} />);
+}
+
+export function goListHistoryPage(
+  navigator: Navigator,
+  code: string,
+  name: string,
+  color: HexColor,
+  user: UserModel,
+  userProvider: UserProvider,
+): void {
+  void navigator.push(
+    <DataListHistoryPage
+      code={code}
+      name={name}
+      color={color}
+      user={user}
+      userProvider={userProvider}
+      goResultHistoryPage={goResultHistoryPage}
+    />,
+  );
+}
+
+export function goResultHistoryPage(
+  navigator: Navigator,
+  dateProvider: DateProvider,
+  kind: string,
+  code: string,
+  results: KyrModel[],
+  user: UserModel,
+  color: HexColor,
+  modeLar: boolean,
+  modeLarCount: number,
+): void {
+  void navigator.push(
+    <ResultViewHistory
+      formulaType={kind}
+      modeLar={modeLar}
+      modeLarCount={modeLarCount}
+      code={code}
+      color={color}
+      results={results}
+      user={user}
+      dateProvider={dateProvider}
+    />,
+  );
+}

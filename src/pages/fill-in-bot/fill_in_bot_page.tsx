@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import RemoveIcon from '@mui/icons-material/Remove';
+import type { HexColor } from '../../helpers/hex_color.ts';
+import type { UserModel } from '../../model/user_model.ts';
+import type { UserProvider } from '../../provider/user_provider.ts';
+import { useDatabase } from '../../provider/holders.tsx';
+import { useNotifier } from '../../provider/use_notifier.ts';
+import { createLoadDataBloc } from '../../utils/filling_holders.ts';
+import { DialogConfirmClearWidget } from '../../widgets/dialog_confirm_clear_widget.tsx';
+import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
+import { EntryHeads } from '../../widgets/entry_rows/entry_heads.tsx';
+import { EntryRowList } from '../../widgets/entry_rows/entry_row_list.tsx';
+import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
+import { LoadingWidget } from '../../widgets/loading_widget.tsx';
+import { dropFocus } from '../../widgets/page_callbacks.ts';
+import { PageScaffold } from '../../widgets/page_scaffold.tsx';
+import { FillInBotController } from './fill_in_bot_controller.ts';
+
+interface FillInBotPageProps {
+  code: string;
+  title: string;
+  color: HexColor;
+  /** Kept for the page's callers; the page itself does not use it. */
+  userProvider: UserProvider;
+  user: UserModel;
+}
+
+/** An administrator's page for one bot lottery's result list of the day. */
+export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) {
+  const database = useDatabase();
+  const [controller] = useState(
+    () => new FillInBotController(code, user.uid, (scroll) => createLoadDataBloc(database(), scroll)),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+  useNotifier(controller);
+  const css = color.toCss();
+  const { layout, message } = controller;
+
+  return (
+    <PageScaffold title={title} barColor={css}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
+          <Button
+            variant="outlined"
+            color="inherit"
+            startIcon={<RemoveIcon />}
+            onClick={() => {
+              dropFocus();
+              controller.askClear();
+            }}
+          >
+            เคลียร์
+          </Button>
+          <Button
+            sx={{ flex: 1 }}
+            disabled={controller.saving}
+            startIcon={controller.saving ? <CircularProgress size={16} color="inherit" /> : undefined}
+            onClick={() => {
+              dropFocus();
+              void controller.update();
+            }}
+          >
+            อัพเดท
+          </Button>
+        </Box>
+        {controller.loadError !== null && (
+          <LoadFailedLine text={controller.loadError} onRetry={() => void controller.load()} />
+        )}
+        <EntryHeads upperDigits={layout.upperDigits} color={css} />
+        <EntryRowList
+          rows={controller.rows}
+          listVersion={controller.listVersion}
+          upperDigits={layout.upperDigits}
+          onEdit={controller.edit}
+          onScroller={controller.setScroller}
+        />
+      </Box>
+      {controller.loading && <LoadingWidget />}
+      {controller.confirmingClear && (
+        <DialogConfirmClearWidget
+          title="ยืนยันการเคลียร์ข้อมูล"
+          onConfirm={() => controller.confirmClear()}
+          onCancel={() => controller.cancelClear()}
+        />
+      )}
+      {message !== null && (
+        <DialogMessageWidget
+          title={message.title}
+          message={message.text}
+          buttonText="ตกลง"
+          onClose={() => controller.closeMessage()}
+        />
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,155 @@
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { CellField, CellFocus } from '../../bloc/entry_cells.ts';
+import type { ScrollController } from '../../bloc/filling_store.ts';
+import type { KyrModel } from '../../model/kyr_model.ts';
+import { dropFocus } from '../page_callbacks.ts';
+
+/** What a page does with a typed cell: the cleaned text now in the row, and where the cursor goes. */
+export type CellEditor = (index: number, field: CellField, text: string) => { focus: CellFocus | null };
+
+interface EntryRowListProps {
+  rows: readonly KyrModel[];
+  /** Grows with every new list object, so the rows show the new list's texts. */
+  listVersion: number;
+  upperDigits: number;
+  onEdit: CellEditor;
+  /** Receives the list's scroll step once the list is on screen. */
+  onScroller: (scroll: ScrollController) => void;
+}
+
+// Plain inputs with plain styles: a few hundred of them are drawn as the list scrolls, and a key
+// press redraws one row, which has to stay well inside a frame on a slow phone.
+const cellStyle = {
+  flex: 1,
+  minWidth: 0,
+  width: '100%',
+  boxSizing: 'border-box',
+  border: '1px solid #bdbdbd',
+  borderRadius: 4,
+  padding: '7px 2px',
+  font: 'inherit',
+  fontSize: 16,
+  textAlign: 'center',
+  color: '#000000',
+  background: '#ffffff',
+} as const;
+const disabledCellStyle = { ...cellStyle, background: '#f5f5f5', color: '#616161' };
+const rowStyle = { display: 'flex', gap: 8, padding: '4px 8px' } as const;
+const labelBoxStyle = { flex: 1.6, display: 'flex', minWidth: 0 } as const;
+
+interface RowProps {
+  index: number;
+  row: KyrModel;
+  disabled: boolean;
+  upperDigits: number;
+  onEdit: CellEditor;
+  register: (index: number, field: 'upper' | 'lower', input: HTMLInputElement | null) => void;
+  onFocusTo: (focus: CellFocus) => void;
+}
+
+// One round: label, upper and lower side by side. The row object is edited in place, so the
+// texts shown are kept here and set from what the page's editor left in the row.
+const EntryRow = memo(function EntryRow({
+  index,
+  row,
+  disabled,
+  upperDigits,
+  onEdit,
+  register,
+  onFocusTo,
+}: RowProps) {
+  const [, redraw] = useState(0);
+  const change = (field: CellField, text: string) => {
+    const { focus } = onEdit(index, field, text);
+    redraw((n) => n + 1);
+    if (focus !== null) onFocusTo(focus);
+  };
+  const submit = (field: CellField) => (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (field === 'row') onFocusTo({ index, field: 'upper' });
+    else dropFocus();
+  };
+  const cell = (field: CellField, label: string, max?: number) => (
+    <input
+      style={disabled ? disabledCellStyle : cellStyle}
+      value={row[field]}
+      disabled={disabled}
+      onChange={(event) => change(field, event.target.value)}
+      onKeyDown={submit(field)}
+      ref={field === 'row' ? undefined : (input) => register(index, field, input)}
+      aria-label={`${label} ${row.row}`}
+      inputMode="numeric"
+      enterKeyHint={field === 'row' ? 'next' : 'done'}
+      maxLength={max}
+      autoComplete="off"
+    />
+  );
+  return (
+    <div style={rowStyle}>
+      <div style={labelBoxStyle}>{cell('row', 'รอบ')}</div>
+      {cell('upper', 'ตัวบน', upperDigits)}
+      {cell('lower', 'สองตัวล่าง', 2)}
+    </div>
+  );
+});
+
+/**
+ * The typed rows of a fill-in page, drawn as they come into view. The last row is the round to
+ * come and cannot be typed in. A cursor sent to a row off screen scrolls it in first.
+ */
+export function EntryRowList({ rows, listVersion, upperDigits, onEdit, onScroller }: EntryRowListProps) {
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const inputs = useRef(new Map<string, HTMLInputElement>());
+  const pending = useRef<CellFocus | null>(null);
+
+  useEffect(() => {
+    onScroller({ animateTo: (offset) => virtuoso.current?.scrollTo({ top: offset, behavior: 'smooth' }) });
+  }, [onScroller]);
+
+  const keyOf = (index: number, field: string) => `${index}:${field}`;
+  const register = useRef((index: number, field: 'upper' | 'lower', input: HTMLInputElement | null) => {
+    const key = keyOf(index, field);
+    if (input === null) {
+      inputs.current.delete(key);
+      return;
+    }
+    inputs.current.set(key, input);
+    const wanted = pending.current;
+    if (wanted !== null && keyOf(wanted.index, wanted.field) === key) {
+      pending.current = null;
+      input.focus();
+    }
+  }).current;
+  const focusTo = useRef((focus: CellFocus) => {
+    const input = inputs.current.get(keyOf(focus.index, focus.field));
+    if (input !== undefined) {
+      input.focus();
+      input.scrollIntoView({ block: 'nearest' });
+      return;
+    }
+    pending.current = focus;
+    virtuoso.current?.scrollToIndex({ index: focus.index, align: 'center' });
+  }).current;
+
+  return (
+    <Virtuoso
+      ref={virtuoso}
+      style={{ flex: 1 }}
+      data={rows}
+      computeItemKey={(index) => `${listVersion}:${index}`}
+      itemContent={(index, row) => (
+        <EntryRow
+          index={index}
+          row={row}
+          disabled={index === rows.length - 1}
+          upperDigits={upperDigits}
+          onEdit={onEdit}
+          register={register}
+          onFocusTo={focusTo}
+        />
+      )}
+    />
+  );
+}
