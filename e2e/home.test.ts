@@ -152,7 +152,7 @@ describe('home page', () => {
         const box = getComputedStyle(element.parentElement!);
         return { opacity: box.opacity, filter: box.filter };
       });
-    const tile = page.getByRole('navigation', { name: 'เมนูด่วน' }).getByRole('button', { name: 'หุ้น' });
+    const tile = page.getByRole('navigation', { name: 'เมนูด่วน' }).getByRole('button', { name: 'เร็วๆ นี้' });
     expect(await tile.isDisabled()).toBe(true);
     expect(await look(tile)).toEqual({ opacity: '0.45', filter: 'grayscale(1)' });
     const star = page.getByRole('button', { name: 'ติดดาว QRB', exact: true });
