@@ -44,7 +44,7 @@ const lazyPages = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'public'] },
+  { ignores: ['dist', 'node_modules', 'coverage', 'public', '.vite'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

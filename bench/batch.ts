@@ -19,7 +19,7 @@ import { runExpensiveOperationPacked } from '../src/bloc/bloc_formular_item.ts';
 import { FORMULA_COUNT } from '../src/bloc/formula_table.ts';
 import type { FullSetWorker } from '../src/bloc/full_set_client.ts';
 import type { KyrModel } from '../src/model/kyr_model.ts';
-import { benchDraws, median } from './bench_support.ts';
+import { benchDraws, ratio, spread, timing, type Timing } from './bench_support.ts';
 
 const DRAW_COUNTS = [300, 1000];
 const KINDS = ['วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
@@ -95,20 +95,26 @@ async function peak(req: FullSetRequest): Promise<number | null> {
 }
 
 export async function run(): Promise<void> {
-  console.log(`\nfull-set benchmark: ${FORMULA_COUNT} formulas, median of ${RUNS} runs`);
-  console.log('draws | kind              | mode    | kept  | compute ms | reply bytes | held ms | peak MB');
-  console.log('------|-------------------|---------|-------|------------|-------------|---------|--------');
+  console.log(`\nfull-set benchmark: ${FORMULA_COUNT} formulas, ${RUNS} runs: median (min-max) ms`);
+  console.log(
+    'draws | kind              | mode    | kept  |          compute | compute vs normal | reply bytes |             held | peak MB',
+  );
+  console.log(
+    '------|-------------------|---------|-------|------------------|-------------------|-------------|------------------|--------',
+  );
   const worker = spawnNodeFullSetWorker();
   const ask = threadAsker(worker);
   try {
     for (const count of DRAW_COUNTS) {
       const inputs = benchDraws(count, 24680);
       for (const kind of KINDS) {
+        let normalCompute: Timing | null = null;
         for (const chase of [false, true]) {
           const req = request(inputs, kind, chase);
           const packed = runExpensiveOperationPacked(req);
-          const compute = await median(() => runExpensiveOperationPacked(req), WARM_UP, RUNS);
-          const heldMs = await median(() => held(ask, req), WARM_UP, RUNS);
+          const compute = await timing(() => runExpensiveOperationPacked(req), WARM_UP, RUNS);
+          if (!chase) normalCompute = compute;
+          const heldMs = await timing(() => held(ask, req), WARM_UP, RUNS);
           const peakMb = await peak(req);
           console.log(
             [
@@ -116,9 +122,10 @@ export async function run(): Promise<void> {
               kind.padEnd(17),
               (chase ? `chase ${CHASE_ROUNDS}` : 'normal').padEnd(7),
               String(packed.formulaCount).padStart(5),
-              compute.toFixed(1).padStart(10),
+              spread(compute, 1, 16),
+              chase && normalCompute !== null ? ratio(compute, normalCompute, 17) : ''.padStart(17),
               String(packedByteSize(packed)).padStart(11),
-              heldMs.toFixed(1).padStart(7),
+              spread(heldMs, 1, 16),
               (peakMb === null ? 'n/a' : peakMb.toFixed(1)).padStart(7),
             ].join(' | '),
           );

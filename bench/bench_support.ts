@@ -20,8 +20,15 @@ export function benchDraws(count: number, seed: number): KyrModel[] {
   return rows;
 }
 
-/** The median time in ms of `runs` runs of `work`, after `warmUp` runs that are not timed. */
-export async function median(work: () => unknown, warmUp: number, runs: number): Promise<number> {
+/** Times in ms of several runs of one piece of work: their median and their spread. */
+export interface Timing {
+  median: number;
+  min: number;
+  max: number;
+}
+
+/** Times `runs` runs of `work`, after `warmUp` runs that are not timed. */
+export async function timing(work: () => unknown, warmUp: number, runs: number): Promise<Timing> {
   for (let i = 0; i < warmUp; i++) await work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -30,5 +37,15 @@ export async function median(work: () => unknown, warmUp: number, runs: number):
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+}
+
+/** "median (min-max)", with `digits` decimals, padded to `width`. */
+export function spread(t: Timing, digits: number, width: number): string {
+  return `${t.median.toFixed(digits)} (${t.min.toFixed(digits)}-${t.max.toFixed(digits)})`.padStart(width);
+}
+
+/** How many times the normal mode's median the chase mode's median takes, as "1.23x". */
+export function ratio(chase: Timing, normal: Timing, width: number): string {
+  return `${(chase.median / normal.median).toFixed(2)}x`.padStart(width);
 }

@@ -19,7 +19,7 @@ import { STANDARD_FORMULA_COUNT } from '../src/bloc/formula_table.ts';
 import { MemoryKeyValueStore, setPreferenceBackend } from '../src/helpers/key_value_store.ts';
 import { FormularModel } from '../src/model/formular_model.ts';
 import type { KyrModel } from '../src/model/kyr_model.ts';
-import { benchDraws, median } from './bench_support.ts';
+import { benchDraws, ratio, spread, timing, type Timing } from './bench_support.ts';
 
 const DRAW_COUNTS = [100, 300, 1000];
 const KINDS = ['วิ่งบน 1 ตัว', 'วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
@@ -59,23 +59,32 @@ async function throughHolder(rows: KyrModel[], kind: string, chase: boolean): Pr
 
 export async function run(): Promise<void> {
   setPreferenceBackend(new MemoryKeyValueStore());
-  console.log(`engine benchmark: ${STANDARD_FORMULA_COUNT} standard formulas, median of ${RUNS} runs (ms)`);
-  console.log('draws | kind              | mode    | evaluate | holder | formula-steps/s');
-  console.log('------|-------------------|---------|----------|--------|----------------');
+  console.log(
+    `engine benchmark: ${STANDARD_FORMULA_COUNT} standard formulas, ${RUNS} runs: median (min-max) ms`,
+  );
+  console.log(
+    'draws | kind              | mode    |          evaluate |            holder | holder vs normal | formula-steps/s',
+  );
+  console.log(
+    '------|-------------------|---------|-------------------|-------------------|------------------|----------------',
+  );
   for (const count of DRAW_COUNTS) {
     const rows = benchDraws(count, 12345);
     for (const kind of KINDS) {
+      let normalHolder: Timing | null = null;
       for (const chase of [false, true]) {
-        const evaluate = await median(() => evaluateAll(rows, kind, chase), WARM_UP, RUNS);
-        const holder = await median(() => throughHolder(rows, kind, chase), WARM_UP, RUNS);
-        const steps = (STANDARD_FORMULA_COUNT * count) / (evaluate / 1000);
+        const evaluate = await timing(() => evaluateAll(rows, kind, chase), WARM_UP, RUNS);
+        const holder = await timing(() => throughHolder(rows, kind, chase), WARM_UP, RUNS);
+        if (!chase) normalHolder = holder;
+        const steps = (STANDARD_FORMULA_COUNT * count) / (evaluate.median / 1000);
         console.log(
           [
             String(count).padStart(5),
             kind.padEnd(17),
             (chase ? `chase ${CHASE_ROUNDS}` : 'normal').padEnd(7),
-            evaluate.toFixed(2).padStart(8),
-            holder.toFixed(2).padStart(6),
+            spread(evaluate, 2, 20),
+            spread(holder, 2, 20),
+            chase && normalHolder !== null ? ratio(holder, normalHolder, 16) : ''.padStart(16),
             `${(steps / 1e6).toFixed(1)} M`.padStart(15),
           ].join(' | '),
         );

@@ -2,7 +2,7 @@
 // shows, the drawer, the intro and info pages, starring a lottery, and signing in and out.
 import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { appSuite } from './support/app_suite.ts';
 import { doc, getDoc, updateDoc } from 'firebase/firestore';
 import { connectClient, demoLogins, testProjectId } from '../tests/support/emulator.ts';
@@ -147,16 +147,17 @@ describe('home page', () => {
 
   it('shows the entries whose pages are not there yet faded, and the working ones in full colour', async () => {
     await openHome();
-    const look = (button: Locator) =>
-      button.evaluate((element) => {
-        const box = getComputedStyle(element.parentElement!);
-        return { opacity: box.opacity, filter: box.filter };
-      });
-    const tile = page.getByRole('navigation', { name: 'เมนูด่วน' }).getByRole('button', { name: 'เร็วๆ นี้' });
-    expect(await tile.isDisabled()).toBe(true);
-    expect(await look(tile)).toEqual({ opacity: '0.45', filter: 'grayscale(1)' });
-    const star = page.getByRole('button', { name: 'ติดดาว QRB', exact: true });
-    expect(await look(star)).toEqual({ opacity: '1', filter: 'none' });
+    // Each tile and each lottery's result button, with whether it is disabled and how its coloured box looks.
+    const looks = await page.evaluate(() =>
+      [...document.querySelectorAll('nav[aria-label="เมนูด่วน"] button, ul[aria-label="รายการหวย"] li button')]
+        .filter((button) => !button.hasAttribute('aria-pressed'))
+        .map((button) => {
+          const box = getComputedStyle(button.parentElement!);
+          return { disabled: (button as HTMLButtonElement).disabled, look: `${box.opacity} ${box.filter}` };
+        }),
+    );
+    expect(looks.length).toBeGreaterThan(4);
+    for (const { disabled, look } of looks) expect(look).toBe(disabled ? '0.45 grayscale(1)' : '1 none');
   });
 
   it('keeps a starred lottery at the top across a reload', async () => {

@@ -68,12 +68,18 @@ function UnreadableUserNotice() {
       severity="warning"
       sx={{ flex: 'none', borderRadius: 0 }}
       action={
-        <Button color="inherit" size="small" onClick={() => dialogLogout.showDialog()}>
+        <Button
+          variant="text"
+          color="inherit"
+          size="small"
+          sx={{ whiteSpace: 'nowrap' }}
+          onClick={() => dialogLogout.showDialog()}
+        >
           ออกจากระบบ
         </Button>
       }
     >
-      อ่านข้อมูลบัญชีของท่านไม่ได้ จึงแสดงหน้าแรกแบบผู้เยี่ยมชม กรุณาติดต่อผู้ดูแล หรือออกจากระบบแล้วเข้าใหม่
+      อ่านข้อมูลบัญชีของท่านไม่ได้ จึงแสดงหน้าแรกแบบผู้เยี่ยมชม กรุณาติดต่อผู้ดูแล
     </Alert>
   );
 }

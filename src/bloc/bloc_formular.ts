@@ -56,12 +56,25 @@ interface QueuedAdd {
   readonly favorite: boolean;
   /** Kind text of the chase duplicate filter, or null without the filter. */
   readonly chaseKind: string | null;
+  /** The signature under `chaseKind`, read while the rows are fresh in memory; null without the filter. */
+  readonly signature: EagerSignature | null;
   readonly code: string;
   readonly rounds: number;
   /** A user's formula: its favourite name is its document id. */
   readonly own: boolean;
   readonly resolve: () => void;
   readonly reject: (error: unknown) => void;
+}
+
+/** A chase signature's hash and rows as the evaluation left them, or why the hash failed. */
+type EagerSignature = { readonly hash: number; readonly rows: SignatureRows } | { readonly error: unknown };
+
+function eagerSignature(model: FormularModel, kind: string): EagerSignature {
+  try {
+    return { hash: chaseSignatureHash(model, kind), rows: signatureRows(model) };
+  } catch (error) {
+    return { error };
+  }
 }
 
 /** A sort waiting for the adds started before it. */
@@ -449,6 +462,7 @@ export class FormularBloc {
     rounds: number,
     own: boolean,
   ): Promise<void> {
+    const signature = chaseKind === null ? null : eagerSignature(model, chaseKind);
     return new Promise((resolve, reject) => {
       const add = {
         model,
@@ -457,6 +471,7 @@ export class FormularBloc {
         hitsOnly,
         favorite,
         chaseKind,
+        signature,
         code,
         rounds,
         own,
@@ -481,7 +496,11 @@ export class FormularBloc {
         const listed = members.of(list);
         if (listed.has(add.model)) {
           this.settle(add, null);
-        } else if (add.chaseKind !== null && this.isChaseDuplicate(add.model, add.chaseKind)) {
+        } else if (
+          add.chaseKind !== null &&
+          add.signature !== null &&
+          this.isChaseDuplicate(add.model, add.chaseKind, add.signature)
+        ) {
           const key = `${add.code}_${add.chaseKind}`;
           const group = checks.get(key);
           if (group === undefined) checks.set(key, [add]);
@@ -652,9 +671,9 @@ export class FormularBloc {
    * looked up by hash and compared only when hashes meet. A formula is never a duplicate of
    * the signature it brought itself, so it comes back after an unstar.
    */
-  private isChaseDuplicate(model: FormularModel, kind: string): boolean {
-    const hash = chaseSignatureHash(model, kind);
-    const rows = signatureRows(model);
+  private isChaseDuplicate(model: FormularModel, kind: string, signature: EagerSignature): boolean {
+    if ('error' in signature) throw signature.error;
+    const { hash, rows } = signature;
     const owners = this.chaseSignatures.get(hash);
     if (owners === undefined) {
       this.chaseSignatures.set(hash, [{ model, rows }]);

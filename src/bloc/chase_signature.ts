@@ -53,42 +53,76 @@ export function chaseSignature(model: FormularModel, kind: string): string {
   return parts.join('');
 }
 
-// Two polynomial hashes modulo 2^32 with odd bases; hashes only pick the candidates that are
+// A polynomial hash modulo 2^32 with an odd base; hashes only pick the candidates that are
 // then compared as texts, so a collision costs time, never a wrong answer.
-const B1 = 0x01000193;
-const B2 = 0x5bd1e995;
+const BASE = 0x01000193;
 
-/** Hash contributions of texts: per text its two hashes and the two powers of its length. */
-interface TextHashes {
-  readonly h1: Int32Array;
-  readonly h2: Int32Array;
-  readonly w1: Int32Array;
-  readonly w2: Int32Array;
+/** Longest run of one part folded in one step; longer runs take several. */
+const RUN = 8;
+
+/**
+ * Hash contributions of texts: for part e repeated r times (1 <= r <= RUN), its hash at
+ * e * (RUN + 1) + r of `hash` and the matching power of the base in `power`.
+ */
+interface RunHashes {
+  readonly hash: Int32Array;
+  readonly power: Int32Array;
 }
 
-function textHashes(parts: readonly string[]): TextHashes {
-  const n = parts.length;
-  const table = {
-    h1: new Int32Array(n),
-    h2: new Int32Array(n),
-    w1: new Int32Array(n),
-    w2: new Int32Array(n),
-  };
-  parts.forEach((part, i) => {
-    let [h1, h2, w1, w2] = [0, 0, 1, 1];
+function runHashes(parts: readonly string[]): RunHashes {
+  const stride = RUN + 1;
+  const table = { hash: new Int32Array(parts.length * stride), power: new Int32Array(parts.length * stride) };
+  parts.forEach((part, e) => {
+    let h = 0;
+    let w = 1;
     for (let c = 0; c < part.length; c++) {
-      const ch = part.charCodeAt(c);
-      h1 = (Math.imul(h1, B1) + ch) | 0;
-      h2 = (Math.imul(h2, B2) + ch) | 0;
-      w1 = Math.imul(w1, B1);
-      w2 = Math.imul(w2, B2);
+      h = (Math.imul(h, BASE) + part.charCodeAt(c)) | 0;
+      w = Math.imul(w, BASE);
     }
-    [table.h1[i], table.h2[i], table.w1[i], table.w2[i]] = [h1, h2, w1, w2];
+    let hr = 0;
+    let wr = 1;
+    for (let r = 1; r <= RUN; r++) {
+      hr = (Math.imul(hr, w) + h) | 0;
+      wr = Math.imul(wr, w);
+      table.hash[e * stride + r] = hr;
+      table.power[e * stride + r] = wr;
+    }
   });
   return table;
 }
 
-const codeHashesByTexts = [new WeakMap<readonly string[], TextHashes>(), new WeakMap(), new WeakMap()];
+const runHashesByTexts = [new WeakMap<readonly string[], RunHashes>(), new WeakMap(), new WeakMap()];
+
+/** The hash of the packed rows' signature: runs of one value (a held chase prediction) fold in one step. */
+function packedSignatureHash(packed: PackedRows, table: RunHashes): number {
+  const { hash, power } = table;
+  const words = packed.words;
+  const plainRow = ROW_PLAIN;
+  const stride = RUN + 1;
+  const end = packed.offset + packed.length * 2;
+  let h = 0;
+  let run = -1;
+  let length = 0;
+  for (let at = packed.offset; at < end; at += 2) {
+    // value code + 1, 0 on plain rows
+    const e = (words[at] & 3) === plainRow ? 0 : words[at + 1] & 255;
+    if (e === run && length < RUN) {
+      length++;
+      continue;
+    }
+    if (length > 0) {
+      const cell = run * stride + length;
+      h = (Math.imul(h, power[cell]) + hash[cell]) | 0;
+    }
+    run = e;
+    length = 1;
+  }
+  if (length > 0) {
+    const cell = run * stride + length;
+    h = (Math.imul(h, power[cell]) + hash[cell]) | 0;
+  }
+  return h >>> 0;
+}
 
 /**
  * A hash of `chaseSignature(model, kind)` computed without building the text: from the value
@@ -98,33 +132,21 @@ const codeHashesByTexts = [new WeakMap<readonly string[], TextHashes>(), new Wea
 export function chaseSignatureHash(model: FormularModel, kind: string): number {
   const side = signatureSide(kind);
   const packed = model.packedResults;
-  let h1 = 0;
-  let h2 = 0;
   if (packed instanceof PackedRows) {
-    const cache = codeHashesByTexts[side + 1];
+    const cache = runHashesByTexts[side + 1];
     let table = cache.get(packed.texts);
     if (table === undefined) {
-      table = textHashes(['', ...packed.texts].map((text) => signaturePart(text, side, model)));
+      table = runHashes(['', ...packed.texts].map((text) => signaturePart(text, side, model)));
       cache.set(packed.texts, table);
     }
-    const { h1: t1, h2: t2, w1, w2 } = table;
-    const words = packed.words;
-    const end = packed.offset + packed.length * 2;
-    for (let at = packed.offset; at < end; at += 2) {
-      // value code + 1, 0 on plain rows
-      const e = (words[at] & 3) === ROW_PLAIN ? 0 : words[at + 1] & 255;
-      h1 = (Math.imul(h1, w1[e]) + t1[e]) | 0;
-      h2 = (Math.imul(h2, w2[e]) + t2[e]) | 0;
-    }
-  } else {
-    for (let k = 0; k < model.resultCount; k++) {
-      const t = textHashes([signaturePart(model.resultValue(k), side, model)]);
-      h1 = (Math.imul(h1, t.w1[0]) + t.h1[0]) | 0;
-      h2 = (Math.imul(h2, t.w2[0]) + t.h2[0]) | 0;
-    }
+    return packedSignatureHash(packed, table);
   }
-  // 32 bits of the first and 21 of the second: a whole number below 2^53.
-  return (h1 >>> 0) * 2097152 + (h2 >>> 11);
+  let h = 0;
+  for (let k = 0; k < model.resultCount; k++) {
+    const part = signaturePart(model.resultValue(k), side, model);
+    for (let c = 0; c < part.length; c++) h = (Math.imul(h, BASE) + part.charCodeAt(c)) | 0;
+  }
+  return h >>> 0;
 }
 
 /** The rows a signature is read from, kept as they were when the formula was admitted. */
@@ -166,6 +188,24 @@ function partTable(texts: readonly string[], side: number, model: FormularModel)
 /** Part id of the compact row whose first word is at `at`. */
 function partId(words: Int32Array, at: number, ids: Int32Array): number {
   return ids[(words[at] & 3) === ROW_PLAIN ? 0 : words[at + 1] & 255];
+}
+
+/**
+ * Whether two compact row lists of one length have equal parts row by row: the common case of
+ * duplicates, whose rows fall on the same draws.
+ */
+function samePackedRows(a: PackedRows, b: PackedRows, ids: Int32Array): boolean {
+  const wa = a.words;
+  const wb = b.words;
+  const plainRow = ROW_PLAIN;
+  const shift = b.offset - a.offset;
+  const end = a.offset + a.length * 2;
+  for (let ka = a.offset; ka < end; ka += 2) {
+    const ia = ids[(wa[ka] & 3) === plainRow ? 0 : wa[ka + 1] & 255];
+    const ib = ids[(wb[ka + shift] & 3) === plainRow ? 0 : wb[ka + shift + 1] & 255];
+    if (ia !== ib) return false;
+  }
+  return true;
 }
 
 /** Compares the non-empty parts of two compact row lists one by one, by their ids. */
@@ -229,7 +269,10 @@ export function sameSignature(
   const side = signatureSide(kind);
   if (a instanceof PackedRows && b instanceof PackedRows && a.texts === b.texts) {
     const table = partTable(a.texts, side, model);
-    if (table.uniform) return samePackedParts(a, b, table.ids);
+    if (table.uniform) {
+      if (a.length === b.length && samePackedRows(a, b, table.ids)) return true;
+      return samePackedParts(a, b, table.ids);
+    }
   }
   const ra = new PartReader(a, side, model);
   const rb = new PartReader(b, side, model);
