@@ -34,6 +34,8 @@ async function signIn(name: string, password: string): Promise<void> {
   await page.getByLabel('ชื่อผู้ใช้').fill(name);
   await page.getByLabel('รหัสผ่าน', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
+  // The sign-in page closes once the user's document is written.
+  await page.locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
   await page.locator('header').getByText(name, { exact: true }).waitFor();
 }
 
@@ -68,6 +70,11 @@ async function storedNotices(): Promise<unknown> {
     await reader.close();
   }
 }
+
+const openListeners = () =>
+  page.evaluate(
+    () => (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners?.() ?? -1,
+  );
 
 async function openDrillMenu(): Promise<void> {
   await page.getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
@@ -119,6 +126,17 @@ describe('notification settings', () => {
     await expect.poll(storedNotices).toEqual(['retiredBot', 'ST23']);
     await expect.poll(() => noticeSwitch('ลาว (demo)').isChecked()).toBe(true);
     expect(await noticeSwitch('หวยรัฐบาลไทย (demo)').isChecked()).toBe(false);
+
+    // The page's lottery and user streams close with it.
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await page.getByRole('heading', { name: 'รับการแจ้งเตือนผลหวย' }).waitFor({ state: 'detached' });
+    const onHome = await openListeners();
+    // The drawer is still open under the closed page.
+    await page.getByRole('button', { name: 'ตั้งค่าการแจ้งเตือน' }).click();
+    await noticeCards();
+    await expect.poll(openListeners).toBe(onHome + 2);
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect.poll(openListeners).toBe(onHome);
   });
 
   it('says so when the store refuses a change, and shows the stored state', async () => {
@@ -195,8 +213,14 @@ describe('drill menu and drill page', () => {
     expect(await row.innerText()).toMatch(/^วินบน 6 ตัว :\s+\d{6}$/);
     await snap('drill-page');
 
+    const whileOpen = await openListeners();
     await seedFirestore(projectId, sentList('วินบน 6 ตัว', '024689'));
     await expect.poll(() => row.innerText()).toMatch(/^วินบน 6 ตัว :\s+024689$/);
+    // A live change reopens nothing, and both queries close with the page.
+    expect(await openListeners()).toBe(whileOpen);
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await page.getByRole('heading', { name: 'เมนูชุดเดียว' }).waitFor();
+    await expect.poll(openListeners).toBe(whileOpen - 2);
   });
 
   it('"เจาะเลข" draws the pairs of its two sources and copies them with the label', async () => {
@@ -235,6 +259,24 @@ describe('drill menu and drill page', () => {
     await resultTitle('รูด 2 ตัว').waitFor();
     await page.getByRole('status', { name: 'สูตรทั้งหมด' }).waitFor();
     await snap('full-set');
+  });
+
+  it.each([
+    ['the administrator, who has as many formulas as allowed, sees the limit', 'admin' as const, true],
+    ['the user, who has fewer, gets the builder', 'user' as const, false],
+  ])('the own-formula card counts formulas: %s', async (_label, who, atLimit) => {
+    const account = demoLogins()[who];
+    await signIn(account.id, account.password);
+    await openDrillMenu();
+    await page.getByRole('button', { name: 'สร้างสูตรใช้เอง' }).click();
+    if (atLimit) {
+      const dialog = page.getByRole('dialog', { name: 'สูตรเกินลิมิตที่ตั้งใว้' });
+      await dialog.getByText('ลิมิตปัจจุบัน 10 สูตร').waitFor();
+      await dialog.getByRole('button', { name: 'ตกลง' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    } else {
+      await page.getByRole('heading', { level: 1, name: 'สร้างสูตร', exact: true }).waitFor();
+    }
   });
 
   it('shows "ไม่พบข้อมูล" to a user whose server has no predictions', async () => {

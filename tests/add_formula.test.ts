@@ -185,7 +185,7 @@ describe('the limit of stored formulas', () => {
 });
 
 describe('saving a changed formula', () => {
-  it('updates the ten keys and leaves cutMode and uid as stored; an empty constant is saved as "0"', async () => {
+  it('updates the ten keys and keeps cutMode and uid; an empty constant is saved as "0"', async () => {
     await seedFirestore(PROJECT, {
       [`${listsPath(uid)}/mine`]: {
         name: 'เดิม',
@@ -198,7 +198,7 @@ describe('saving a changed formula', () => {
         value3: '',
         value4: '',
         value5: '',
-        cutMode: 'start',
+        cutMode: 'end',
         uid: 'mine',
       },
     });
@@ -214,7 +214,7 @@ describe('saving a changed formula', () => {
       '',
       '',
       '',
-      'start',
+      'end',
     );
     const page = builder({ model, isEdit: true });
     page.pick('operate3', '/ (หาร)');
@@ -231,7 +231,7 @@ describe('saving a changed formula', () => {
       value3: '',
       value4: '',
       value5: '0',
-      cutMode: 'start',
+      cutMode: 'end',
       uid: 'mine',
     });
   });

@@ -1,5 +1,6 @@
 // The app's Vite dev server for one end-to-end suite, wired to the running
 // emulators and to the suite's own Firestore project id.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,12 @@ import { freePort, HOST } from '../../scripts/emulator/processes.ts';
 export type AppServer = { url: string; close(): Promise<void> };
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+// The dev server's optimised dependencies, kept apart per checkout: node_modules may be shared by
+// several checkouts, whose servers would otherwise rewrite each other's cache mid-run.
+const CACHE_DIR = join(
+  tmpdir(),
+  `zelvora-vite-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
+);
 
 // process.env is shared by every server of the test process, so the
 // suite's values go straight into this server's resolved env instead.
@@ -42,6 +49,7 @@ export async function startAppServer({ projectId }: { projectId: string }): Prom
     logLevel: 'error',
     clearScreen: false,
     server: { host: HOST, port, strictPort: true },
+    cacheDir: CACHE_DIR,
     // Bundle every page's dependencies at start: a dependency found later reloads the page
     // under a running test.
     optimizeDeps: {
@@ -62,8 +70,18 @@ function hostingHeaders(): Record<string, string> {
   return Object.fromEntries(all.map(({ key, value }) => [key, value]));
 }
 
-/** The production build for the suite's project, served with the hosting config's headers. */
-export async function startBuiltAppServer({ projectId }: { projectId: string }): Promise<AppServer> {
+/**
+ * The production build for the suite's project, served with the hosting config's headers.
+ * `pages` are further HTML pages to build beside the app (paths from the repository root),
+ * such as the result view's test harness.
+ */
+export async function startBuiltAppServer({
+  projectId,
+  pages = [],
+}: {
+  projectId: string;
+  pages?: readonly string[];
+}): Promise<AppServer> {
   const outDir = mkdtempSync(join(tmpdir(), 'zelvora-e2e-build-'));
   const common = {
     root: ROOT,
@@ -71,7 +89,8 @@ export async function startBuiltAppServer({ projectId }: { projectId: string }):
     logLevel: 'error' as const,
     clearScreen: false,
   };
-  await build({ ...common, plugins: [suiteEnv(projectId)], build: { outDir, emptyOutDir: true } });
+  const input = Object.fromEntries([['app', `${ROOT}/index.html`], ...pages.map((page, i) => [`page${i}`, `${ROOT}/${page}`])]);
+  await build({ ...common, plugins: [suiteEnv(projectId)], build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
   const port = await freePort();
   const server = await preview({
     ...common,

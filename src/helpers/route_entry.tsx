@@ -1,6 +1,7 @@
 import type { HexColor } from './hex_color';
 import { lazyPage } from './lazy_page';
 import type { Navigator } from './navigator';
+import { FILLING } from '../model/lottery_codes';
 import type { UserModel } from '../model/user_model';
 import type { UserProvider } from '../provider/user_provider';
 
@@ -25,7 +26,7 @@ export function goFillInPage(
   userProvider: UserProvider,
   title: string,
 ): void {
-  void navigator.push(<FillInPage code="FILLING" title={title} userProvider={userProvider} user={user} />);
+  void navigator.push(<FillInPage code={FILLING} title={title} userProvider={userProvider} user={user} />);
 }
 
 /** An administrator's entry of a bot lottery's day; the lottery list opens it for administrators only. */

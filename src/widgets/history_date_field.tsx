@@ -21,6 +21,8 @@ interface HistoryDateFieldProps {
 export function HistoryDateField({ value, onPick, now = () => new Date() }: HistoryDateFieldProps) {
   const today = lastHistoryDay(now());
   const [open, setOpen] = useState(false);
+  // The day chosen in the open picker, before it is accepted.
+  const [draft, setDraft] = useState<Dayjs | null>(null);
   // The picker's dialog lives inside the page: a dialog at the document's top would leave the
   // page hidden from assistive technology when it closes above another open modal (the drawer).
   const host = useRef<HTMLDivElement>(null);
@@ -33,10 +35,14 @@ export function HistoryDateField({ value, onPick, now = () => new Date() }: Hist
       >
         <MobileDatePicker
           label="วันที่"
-          value={dayjs(value)}
+          value={draft ?? dayjs(value)}
+          onChange={(day: Dayjs | null) => setDraft(day)}
           open={open}
           onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
+          onClose={() => {
+            setOpen(false);
+            setDraft(null);
+          }}
           minDate={dayjs(FIRST_HISTORY_DAY)}
           maxDate={dayjs(today)}
           format="DD MMMM YYYY"

@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/th';
-
 /** The first day the history pages offer. */
 export const FIRST_HISTORY_DAY = new Date(2019, 11, 1);
 
@@ -15,9 +12,4 @@ export function clampHistoryDay(day: Date, now: Date): Date {
   const last = lastHistoryDay(now);
   const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
   return start > last ? last : day;
-}
-
-/** "dd MMMM yyyy" in Thai: two-digit day, Thai month name, four-digit year. */
-export function historyDayText(day: Date): string {
-  return dayjs(day).locale('th').format('DD MMMM YYYY');
 }

@@ -7,10 +7,20 @@ interface MessageSnackbarProps {
   onClose: () => void;
 }
 
-/** A short message at the foot of the page, gone after two seconds. */
+/**
+ * A short message at the foot of the page, gone after two seconds. The lift of the finger that
+ * ended a long press is no reason to close it early.
+ */
 export function MessageSnackbar({ message, onClose }: MessageSnackbarProps) {
   return (
-    <Snackbar key={message?.key} open={message !== null} autoHideDuration={2000} onClose={onClose}>
+    <Snackbar
+      key={message?.key}
+      open={message !== null}
+      autoHideDuration={2000}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+    >
       <SnackbarContent
         role="status"
         message={message?.text}

@@ -12,14 +12,14 @@ afterEach(cleanup);
 const user = UserModel.fromMap({ uid: 'uid-1', id: 'somchai', superVipServer: '3' });
 const color = new HexColor('e53935');
 
-async function renderMenu(opened: unknown[][]) {
+async function renderMenu(opened: unknown[][], count = 0, who = user) {
   const goDrillPage: GoDrillPage = (_navigator, ...args) => opened.push(args);
   const home = renderHome(
     <DrillMenuPage
       code="marlequin"
       title="มาร์ลีควิน"
       color={color}
-      user={user}
+      user={who}
       userProvider={offlineUserProvider()}
       goDrillPage={goDrillPage}
       reads={{
@@ -29,7 +29,7 @@ async function renderMenu(opened: unknown[][]) {
           specialDescription: '<p>คำนวณทั้งหมด</p><img src=x onerror="alert(1)">',
         }),
         customLimit: async () => 10,
-        countCustomFormulas: async () => 0,
+        countCustomFormulas: async () => count,
       }}
     />,
   );
@@ -87,5 +87,39 @@ describe('DrillMenuPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ล่า 4 รอบ' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('radio', { name: 'ล่า 4 รอบ' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('shows the limit when the user has as many formulas as allowed, and closes it with "ตกลง"', async () => {
+    const home = await renderMenu([], 10);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'สร้างสูตรใช้เอง' })));
+    const dialog = screen.getByRole('dialog', { name: 'สูตรเกินลิมิตที่ตั้งใว้' });
+    expect(within(dialog).getByText('ลิมิตปัจจุบัน 10 สูตร')).toBeTruthy();
+    expect(home.navigator.pages).toHaveLength(0);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'ตกลง' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('opens the builder on an empty formula below the limit', async () => {
+    const home = await renderMenu([], 9);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'สร้างสูตรใช้เอง' })));
+    expect(home.navigator.pages).toHaveLength(1);
+    expect(home.navigator.pages[0].page).toMatchObject({
+      props: {
+        isEdit: false,
+        formulaType: 'วินบน 8 ตัว',
+        code: 'marlequin',
+        title: '',
+        modeLar: false,
+        results: [],
+      },
+    });
+    act(() => home.navigator.closePage());
+  });
+
+  it('asks a guest to sign in before building a formula', async () => {
+    const home = await renderMenu([], 0, UserModel.initialData());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'สร้างสูตรใช้เอง' })));
+    expect(screen.getByRole('status').textContent).toBe('กรุณาเข้าสู่ระบบก่อน จึงจะสร้างสูตรใช้เองได้');
+    expect(home.navigator.pages).toHaveLength(0);
   });
 });

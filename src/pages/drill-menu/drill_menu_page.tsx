@@ -5,7 +5,9 @@ import Typography from '@mui/material/Typography';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import type { Navigator } from '../../helpers/navigator.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
-import { goResultPage } from '../../helpers/route_results.tsx';
+import { goAddFormulaPage } from '../../helpers/route_builder.tsx';
+import { goResultPage, goResultPageWithCustom } from '../../helpers/route_results.tsx';
+import { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
@@ -69,9 +71,19 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
               card.actionText,
               user,
             ),
-          // The builder and the own formulas' results come with their pages.
-          openBuilder: () => Promise.resolve(undefined),
-          openCustomResults: () => undefined,
+          openBuilder: () =>
+            goAddFormulaPage(navigator, {
+              model: FormulaCustomModel.empty(),
+              isEdit: false,
+              user,
+              formulaType: 'วินบน 8 ตัว',
+              code,
+              title: '',
+              modeLar: false,
+              color,
+              results: [],
+            }),
+          openCustomResults: () => goResultPageWithCustom(navigator, code, [], user, color),
         },
         user.uid,
       ),
@@ -92,11 +104,10 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
       choice.modeLarCount,
       choice.sVIPCal,
     );
-  const card = (entry: DrillMenuCard, enabled = true) => (
+  const card = (entry: DrillMenuCard) => (
     <MenuCard
       card={entry}
       label={entry.label ?? info.specialTitle}
-      enabled={enabled}
       onTap={() => void controller.tap(entry)}
     />
   );
@@ -130,7 +141,7 @@ export function DrillMenuPage({ code, title, color, user, goDrillPage, reads }: 
               ))}
             </Box>
           </Section>
-          <Half>{card(CUSTOM_CARD, false)}</Half>
+          <Half>{card(CUSTOM_CARD)}</Half>
           {info.menuInfo !== '' && (
             <HtmlView
               html={info.menuInfo}
@@ -208,14 +219,12 @@ function Pair({ children }: { children: ReactNode }) {
 interface MenuCardProps {
   card: DrillMenuCard;
   label: string;
-  enabled: boolean;
   onTap: () => void;
 }
 
-function MenuCard({ card, label, enabled, onTap }: MenuCardProps) {
+function MenuCard({ card, label, onTap }: MenuCardProps) {
   return (
     <ButtonBase
-      disabled={!enabled}
       onClick={onTap}
       aria-label={label === '' ? card.actionText : label}
       sx={{
@@ -225,7 +234,6 @@ function MenuCard({ card, label, enabled, onTap }: MenuCardProps) {
         borderRadius: 2,
         bgcolor: card.color,
         boxShadow: 3,
-        opacity: enabled ? 1 : 0.5,
       }}
     >
       <Typography

@@ -4,6 +4,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import RemoveIcon from '@mui/icons-material/Remove';
+import { HexColor } from '../../helpers/hex_color.ts';
+import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { goResultPage } from '../../helpers/route_results.tsx';
+import { FILLING } from '../../model/lottery_codes.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
@@ -19,7 +23,7 @@ import { dropFocus } from '../../widgets/page_callbacks.ts';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
 import { FillInController, FillInTexts, type FormulaLayer } from './fill_in_controller.ts';
 
-const red = '#d32f2f';
+const red = new HexColor('d32f2f');
 
 interface FillInPageProps {
   /** Always "FILLING". */
@@ -41,6 +45,8 @@ export function FillInPage({ title, user }: FillInPageProps) {
     return () => controller.stop();
   }, [controller]);
   useNotifier(controller);
+  const navigator = useNavigator();
+  const layerTitle = controller.layer === 'chase' ? 'ล่า - ผลหวย' : 'ผลหวย';
   const open = (layer: FormulaLayer) => () => {
     dropFocus();
     controller.showLayer(layer);
@@ -48,7 +54,7 @@ export function FillInPage({ title, user }: FillInPageProps) {
 
   return (
     <>
-      <PageScaffold title={title} barColor={red}>
+      <PageScaffold title={title} barColor={red.toCss()}>
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Typography align="center" sx={{ pt: 1, px: 1 }}>
             กรอกผลหวยย้อนหลังอย่างน้อย 10 รอบ
@@ -83,7 +89,7 @@ export function FillInPage({ title, user }: FillInPageProps) {
           {controller.saveFailed && (
             <LoadFailedLine text={FillInTexts.saveFailed} onRetry={() => controller.retrySaves()} />
           )}
-          <EntryHeads upperDigits={3} color={red} />
+          <EntryHeads upperDigits={3} color={red.toCss()} />
           <EntryRowList
             rows={controller.rows}
             listVersion={controller.listVersion}
@@ -104,11 +110,26 @@ export function FillInPage({ title, user }: FillInPageProps) {
       {controller.layer !== null && (
         <DialogFormularWidget
           key={controller.layerKey}
-          title={controller.layer === 'chase' ? 'ล่า - ผลหวย' : 'ผลหวย'}
-          color={red}
+          title={layerTitle}
+          color={red.toCss()}
           modeLar={controller.layer === 'chase'}
           modeLarCount={4}
           onClose={() => controller.hideLayer()}
+          // The result view computes once over this very row list, with no live updates.
+          onChoose={(choice) =>
+            goResultPage(
+              navigator,
+              choice.kind,
+              FILLING,
+              layerTitle,
+              controller.rows,
+              user,
+              red,
+              choice.modeLar,
+              choice.modeLarCount,
+              choice.sVIPCal,
+            )
+          }
         />
       )}
     </>

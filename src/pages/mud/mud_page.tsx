@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { buttonGreen } from '../../brand_colors.ts';
 import { useLongPress } from '../../helpers/use_long_press.ts';
 import { MessageSnackbar } from '../../widgets/message_snackbar.tsx';
-import type { SnackMessage } from '../../widgets/snack_message.ts';
+import { nextMessage, type SnackMessage } from '../../widgets/snack_message.ts';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
 import { calNumber, initialMudState, type MudRow } from './mud_state.ts';
 
@@ -75,7 +75,7 @@ export function MudPage() {
   const [state, setState] = useState(initialMudState);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const text = state.result.join('  ');
-  const say = (message: string) => setSnack({ key: Date.now(), text: message });
+  const say = (message: string) => setSnack((previous) => nextMessage(previous, message));
   const longPress = useLongPress(() => {
     // Success is only claimed once the clipboard has taken the text.
     navigator.clipboard.writeText(text).then(

@@ -1,3 +1,4 @@
+import { FILLING } from '../../model/lottery_codes.ts';
 import type { Subscription } from 'rxjs';
 import { FormularBloc } from '../../bloc/bloc_formular.ts';
 import type { FullSetRequest } from '../../bloc/batch_request.ts';
@@ -60,7 +61,6 @@ export interface Snack {
   readonly error: boolean;
 }
 
-export const FILLING = 'FILLING';
 const NEXT_ROUND_ROW = (): KyrModel => new KyrModel('รอบถัดไป', 'รอผล', 'รอผล');
 const STOCK_CUT = 80;
 const DELIVERY_DELAY_MS = 300;

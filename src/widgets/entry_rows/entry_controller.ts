@@ -21,6 +21,7 @@ export abstract class EntryController extends ChangeNotifier {
   private scroller: ScrollController | null = null;
   private running = false;
   private stopped = false;
+  private notifyQueued = false;
 
   /** `makeBloc` builds a fresh holder over the given scroll step for every start. */
   constructor(private readonly makeBloc: (scroll: ScrollController) => LoadDataBloc) {
@@ -88,8 +89,17 @@ export abstract class EntryController extends ChangeNotifier {
 
   protected abstract clear(): Promise<void>;
 
+  /**
+   * Tells the view once per turn: a load publishes the list after every row it adds, and the
+   * view only needs the last of them.
+   */
   protected notify(): void {
-    if (this.running) this.notifyListeners();
+    if (!this.running || this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      if (this.running) this.notifyListeners();
+    });
   }
 
   private newBloc(): LoadDataBloc {

@@ -1,6 +1,4 @@
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { CellField, CellFocus } from '../../bloc/entry_cells.ts';
 import type { ScrollController } from '../../bloc/filling_store.ts';
@@ -20,15 +18,25 @@ interface EntryRowListProps {
   onScroller: (scroll: ScrollController) => void;
 }
 
-const cellSx = {
+// Plain inputs with plain styles: a few hundred of them are drawn as the list scrolls, and a key
+// press redraws one row, which has to stay well inside a frame on a slow phone.
+const cellStyle = {
   flex: 1,
   minWidth: 0,
-  border: 1,
-  borderColor: '#bdbdbd',
-  borderRadius: 1,
-  '& input': { textAlign: 'center', py: '6px' },
-  '&.Mui-disabled': { bgcolor: '#f5f5f5' },
+  width: '100%',
+  boxSizing: 'border-box',
+  border: '1px solid #bdbdbd',
+  borderRadius: 4,
+  padding: '7px 2px',
+  font: 'inherit',
+  fontSize: 16,
+  textAlign: 'center',
+  color: '#000000',
+  background: '#ffffff',
 } as const;
+const disabledCellStyle = { ...cellStyle, background: '#f5f5f5', color: '#616161' };
+const rowStyle = { display: 'flex', gap: 8, padding: '4px 8px' } as const;
+const labelBoxStyle = { flex: 1.6, display: 'flex', minWidth: 0 } as const;
 
 interface RowProps {
   index: number;
@@ -64,30 +72,26 @@ const EntryRow = memo(function EntryRow({
     else dropFocus();
   };
   const cell = (field: CellField, label: string, max?: number) => (
-    <InputBase
-      sx={cellSx}
+    <input
+      style={disabled ? disabledCellStyle : cellStyle}
       value={row[field]}
       disabled={disabled}
       onChange={(event) => change(field, event.target.value)}
       onKeyDown={submit(field)}
-      inputRef={
-        field === 'row' ? undefined : (input: HTMLInputElement | null) => register(index, field, input)
-      }
-      inputProps={{
-        'aria-label': `${label} ${row.row}`,
-        inputMode: 'numeric',
-        enterKeyHint: field === 'row' ? 'next' : 'done',
-        maxLength: max,
-        autoComplete: 'off',
-      }}
+      ref={field === 'row' ? undefined : (input) => register(index, field, input)}
+      aria-label={`${label} ${row.row}`}
+      inputMode="numeric"
+      enterKeyHint={field === 'row' ? 'next' : 'done'}
+      maxLength={max}
+      autoComplete="off"
     />
   );
   return (
-    <Box sx={{ display: 'flex', gap: 1, px: 1, py: 0.5 }}>
-      <Box sx={{ flex: 1.6, display: 'flex', minWidth: 0 }}>{cell('row', 'รอบ')}</Box>
+    <div style={rowStyle}>
+      <div style={labelBoxStyle}>{cell('row', 'รอบ')}</div>
       {cell('upper', 'ตัวบน', upperDigits)}
       {cell('lower', 'สองตัวล่าง', 2)}
-    </Box>
+    </div>
   );
 });
 

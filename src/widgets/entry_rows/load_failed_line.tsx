@@ -13,7 +13,7 @@ export function LoadFailedLine({ text, onRetry }: LoadFailedLineProps) {
       severity="error"
       sx={{ mx: 1, my: 0.5 }}
       action={
-        <Button color="inherit" size="small" variant="text" onClick={onRetry}>
+        <Button color="inherit" size="small" variant="text" onClick={onRetry} sx={{ whiteSpace: 'nowrap' }}>
           ลองอีกครั้ง
         </Button>
       }

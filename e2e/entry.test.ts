@@ -1,10 +1,11 @@
 // The result entry pages end to end on a Thai phone against the emulators' demo data: the demo
 // user's own rows (typing, storing, refusing, clearing, a refused write), a guest's rows kept in
-// memory, and the administrator's bot days of 88 and 264 rounds with their save.
+// memory, the administrator's bot days of 88 and 264 rounds with their save, and the bundle tool.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { collection, doc, getDoc, getDocs } from 'firebase/firestore';
 import { appSuite } from './support/app_suite.ts';
+import { suitePage } from './support/suite_page.ts';
 import {
   connectClient,
   demoLogins,
@@ -15,7 +16,7 @@ import {
 import { DEMO_FILLING_CANCELLED, DEMO_FILLING_ROUNDS } from '../scripts/seed/entry.ts';
 import { BOT_LOTTERIES, resultDoc } from '../scripts/seed/results.ts';
 
-const projectId = testProjectId('e2e fill-in');
+const projectId = testProjectId('e2e entry');
 const logins = demoLogins();
 // Reads stay open, every write is refused.
 const READ_ONLY_RULES = `rules_version = '2';
@@ -35,22 +36,16 @@ const partialDay = [
 const suite = appSuite(projectId, () =>
   seedFirestore(projectId, { 'ThaiVrenk/marlequin': resultDoc(BOT_LOTTERIES[0], partialDay, 'admin') }),
 );
-let context: BrowserContext;
+const currentPage = suitePage(suite);
 let page: Page;
-let pageErrors: string[];
+let context: BrowserContext;
 
-beforeEach(async () => {
-  context = await suite.newContext();
-  page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+beforeEach(() => {
+  page = currentPage();
+  context = page.context();
 });
 
-afterEach(async () => {
-  await loadRules(projectId);
-  await context.close();
-  expect(pageErrors).toEqual([]);
-});
+afterEach(() => loadRules(projectId));
 
 async function shot(name: string): Promise<void> {
   if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -152,6 +147,76 @@ describe('manual result entry', () => {
     expect(await upper(round).inputValue()).toBe('');
   });
 
+  it.each([
+    ['ดูสูตร', 'ผลหวย', 'สูตรปกติ'],
+    ['สูตรล่า', 'ล่า - ผลหวย', 'ล่า 4 รอบ'],
+  ])(
+    '"%s" computes the chosen kind over the typed rows, and the dialog is still there afterwards',
+    async (button, title, mode) => {
+      await signIn(logins.user);
+      await openFillIn();
+      await top().getByRole('button', { name: button, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByRole('heading', { level: 2 }).textContent()).toContain(title);
+      expect(await dialog.getByRole('radio', { name: mode }).isChecked()).toBe(true);
+      await dialog.getByRole('region').getByRole('button').first().click();
+      const view = page.locator('[data-page-depth="2"]');
+      await view
+        .getByRole('list', { name: 'สูตร' })
+        .getByRole('listitem')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await shot(`fill-in-${button}`);
+      // The newest typed round is the last draw the cards were judged on.
+      const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
+      await view
+        .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
+        .filter({ hasText: `${newest.upper}-${newest.lower}` })
+        .first()
+        .waitFor();
+      await view.getByRole('button', { name: 'ย้อนกลับ' }).click();
+      await view.waitFor({ state: 'detached' });
+      await dialog.waitFor();
+    },
+  );
+
+  it("previews a new formula over the typed rows from the result view's builder", async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    await top().getByRole('button', { name: 'ดูสูตร', exact: true }).click();
+    await page.getByRole('dialog').getByRole('region').getByRole('button').first().click();
+    const view = page.locator('[data-page-depth="2"]');
+    await view.getByRole('list', { name: 'สูตร' }).getByRole('listitem').first().waitFor({ timeout: 20_000 });
+    await view.getByRole('button', { name: 'สูตรของฉัน' }).click();
+    await view.getByRole('button', { name: '+ สร้างสูตร' }).click();
+    const builder = page.locator('[data-page-depth="3"]');
+    await builder.getByRole('heading', { name: 'สร้างสูตร' }).waitFor();
+    for (const name of [
+      'เลขคำนวณ 1',
+      'สมการ 1',
+      'เลขคำนวณ 2',
+      'สมการ 2',
+      'เลขคำนวณ 3',
+      'สมการ 3',
+      'เลขคำนวณ 4',
+      'สมการ 4',
+      'เลขคำนวณ 5',
+    ]) {
+      await builder.getByRole('button', { name, exact: true }).click();
+      await page.getByRole('list', { name, exact: true }).getByRole('button').last().click();
+      await page.getByRole('list', { name, exact: true }).waitFor({ state: 'detached' });
+    }
+    await builder.getByRole('button', { name: 'ตัวอย่าง' }).click();
+    const preview = page.locator('[data-page-depth="4"]');
+    const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
+    await preview
+      .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
+      .filter({ hasText: `${newest.upper}-${newest.lower}` })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await shot('fill-in-preview');
+  });
+
   it('asks before clearing, keeps the rows on "ยกเลิก" and deletes them on "ยืนยัน"', async () => {
     await signIn(logins.user);
     await openFillIn();
@@ -193,6 +258,7 @@ describe('manual result entry', () => {
     await page.goto(suite.url);
     await openFillIn();
     await top().getByText('เข้าสู่ระบบเพื่อเก็บข้อมูลไว้', { exact: false }).waitFor();
+    await shot('fill-in-guest');
     expect(await upper('รอบที่ 01').inputValue()).toBe('');
     await upper('รอบที่ 01').click();
     await page.keyboard.type('12345');
@@ -288,5 +354,34 @@ describe('bot result entry', () => {
     await last.pressSequentially('12');
     expect(await focusedLabel()).toBe('สองตัวล่าง รอบที่ 264 (03:55)');
     await shot(`fill-in-bot-264-${chip.replace(/ /g, '')}`);
+  });
+});
+
+describe('bundle tool', () => {
+  it('pairs tens 1 to 6 with units 4 to 9 and copies the 36 pairs on a long press', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(suite.url);
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByRole('button', { name: 'มัดปักตรง' }).click();
+    const tool = top();
+    await tool.getByRole('heading', { name: 'มัดปักตรง' }).waitFor();
+    const pairs = tool.getByRole('region', { name: 'ผลมัดปักตรง' });
+    expect(await pairs.innerText()).toBe('');
+    for (const digit of [1, 2, 3, 4, 5, 6])
+      await tool.getByRole('button', { name: `หลักสิบ ${digit}` }).click();
+    for (const digit of [4, 5, 6, 7, 8, 9])
+      await tool.getByRole('button', { name: `หลักหน่วย ${digit}` }).click();
+    expect(await tool.getByLabel('เลขหลักสิบที่เลือก').innerText()).toBe('123456');
+    const expected = [1, 2, 3, 4, 5, 6].flatMap((t) => [4, 5, 6, 7, 8, 9].map((u) => `${t}${u}`)).join('  ');
+    expect((await pairs.innerText()).trim()).toBe(expected);
+    await shot('mud');
+
+    const box = (await pairs.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 10);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByText('คัดลอกสำเร็จแล้ว').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
   });
 });

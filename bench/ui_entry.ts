@@ -1,0 +1,122 @@
+/**
+ * The entry pages' figures in Chromium on the Thai phone against the emulators' demo data: the
+ * 264-round bot page's time to ready (from the tap on the list page's round head until the
+ * loading layer is gone and the rows show) with its longest task, and the time from a key press
+ * in a digit cell to the next frame, at 1x and 4x CPU throttling.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { startBuiltAppServer } from '../e2e/support/app_server.ts';
+import { newThaiPhoneContext } from '../e2e/support/browser.ts';
+import { demoLogins, resetToDemoData, testProjectId } from '../tests/support/emulator.ts';
+
+const READY_TARGET_MS = 1500;
+const KEY_TARGET_MS = 50;
+const KEYS = 12;
+
+async function signIn(page: Page, url: string): Promise<void> {
+  const { admin } = demoLogins();
+  await page.goto(url);
+  await page.getByRole('button', { name: /หรือเข้าสู่ระบบ/ }).click();
+  await page.getByLabel('ชื่อผู้ใช้').fill(admin.id);
+  await page.getByLabel('รหัสผ่าน', { exact: true }).fill(admin.password);
+  await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
+  await page.locator('header').getByText(admin.id, { exact: true }).waitFor({ timeout: 60_000 });
+}
+
+// Longest task since the observer started, from the page's long-task entries (50 ms and more).
+const watchTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as Window & { longestTask?: number };
+    w.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask ?? 0, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+const longestTask = (page: Page) =>
+  page.evaluate(() => (window as Window & { longestTask?: number }).longestTask ?? 0);
+
+// Key down to the frame after the cell took the key.
+const watchKeys = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as Window & { keyTimes?: number[] };
+    w.keyTimes = [];
+    let down = 0;
+    document.addEventListener('keydown', () => (down = performance.now()), true);
+    document.addEventListener('input', () => {
+      if (down === 0) return;
+      const start = down;
+      down = 0;
+      requestAnimationFrame(() => setTimeout(() => w.keyTimes!.push(performance.now() - start), 0));
+    });
+  });
+
+async function measure(browser: Browser, url: string, rate: number) {
+  const context = await newThaiPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await signIn(page, url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page
+      .getByRole('button', { name: /ดูผล มาร์ลีควิน/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'มาร์ลีควิน 264' }).click();
+    const head = page
+      .locator('[data-page-depth="1"]')
+      .getByRole('columnheader', { name: 'รอบ' })
+      .getByRole('button');
+    await head.waitFor();
+    // The page's code is fetched once before timing, as a phone would have it cached.
+    await head.click();
+    const entry = page.locator('[data-page-depth="2"]');
+    await entry.getByLabel('ตัวบน รอบที่ 001 (06:00)').waitFor({ timeout: 60_000 });
+    await entry.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await entry.waitFor({ state: 'detached' });
+
+    await watchTasks(page);
+    const start = Date.now();
+    await head.click();
+    await entry.getByText('กำลังรีเฟรช...').waitFor({ state: 'detached', timeout: 60_000 });
+    await entry.getByLabel('ตัวบน รอบที่ 001 (06:00)').waitFor();
+    const ready = Date.now() - start;
+    const task = await longestTask(page);
+
+    await watchKeys(page);
+    for (let n = 1; n <= KEYS / 2; n++) {
+      const label = `รอบที่ ${String(n).padStart(3, '0')}`;
+      const cell = entry.getByLabel(new RegExp(`^ตัวบน ${label}`));
+      await cell.fill('');
+      await cell.click();
+      await page.keyboard.press('1');
+      await page.keyboard.press('2');
+    }
+    await page.waitForTimeout(200);
+    const keys = await page.evaluate(() => (window as Window & { keyTimes?: number[] }).keyTimes ?? []);
+    keys.sort((a, b) => a - b);
+    return { ready, task, keyMedian: keys[Math.floor(keys.length / 2)] ?? NaN, keyMax: keys.at(-1) ?? NaN };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runEntry(browser: Browser): Promise<void> {
+  const projectId = testProjectId('bench entry');
+  await resetToDemoData(projectId);
+  // The production build: development React is several times slower than what phones run.
+  const app = await startBuiltAppServer({ projectId });
+  try {
+    console.log('bot result entry page, 264 rounds (ms)');
+    console.log('   CPU | ready | longest task | key to frame, median | max | targets');
+    for (const rate of [1, 4]) {
+      const f = await measure(browser, app.url, rate);
+      const ms = (value: number, width: number) => value.toFixed(0).padStart(width);
+      console.log(
+        `${`${rate}x`.padStart(6)} | ${ms(f.ready, 5)} | ${ms(f.task, 12)} | ${ms(f.keyMedian, 19)} | ${ms(f.keyMax, 3)} | ready < ${READY_TARGET_MS}, key < ${KEY_TARGET_MS}`,
+      );
+    }
+    console.log('');
+  } finally {
+    await app.close();
+  }
+}
