@@ -1,11 +1,11 @@
 // The result entry pages end to end on a Thai phone against the emulators' demo data: the demo
 // user's own rows (typing, storing, refusing, clearing, a refused write), a guest's rows kept in
 // memory, the administrator's bot days of 88 and 264 rounds with their save, and the bundle tool.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { collection, doc, getDoc, getDocs } from 'firebase/firestore';
 import { appSuite } from './support/app_suite.ts';
-import { pagePerTest } from './support/page_per_test.ts';
+import { suitePage } from './support/suite_page.ts';
 import {
   connectClient,
   demoLogins,
@@ -36,13 +36,16 @@ const partialDay = [
 const suite = appSuite(projectId, () =>
   seedFirestore(projectId, { 'ThaiVrenk/marlequin': resultDoc(BOT_LOTTERIES[0], partialDay, 'admin') }),
 );
-const tab = pagePerTest(suite, () => loadRules(projectId));
+const currentPage = suitePage(suite);
 let page: Page;
 let context: BrowserContext;
 
 beforeEach(() => {
-  ({ page, context } = tab);
+  page = currentPage();
+  context = page.context();
 });
+
+afterEach(() => loadRules(projectId));
 
 async function shot(name: string): Promise<void> {
   if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
