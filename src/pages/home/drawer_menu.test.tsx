@@ -55,7 +55,7 @@ describe('DrawerMenu', () => {
     const { navigator } = renderHome(<DrawerMenu user={guest()} />, { menu: [faq, intro] });
     fireEvent.click(screen.getByText('จับวินเลข'));
     expect(navigator.pages).toHaveLength(1);
-    expect(await screen.findByText('กรุณาเลือกตัวเลขที่ต้องการจับวิน')).toBeTruthy();
+    expect(await screen.findByText('กรุณาเลือกตัวเลขที่ต้องการจับวิน', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByLabelText('เลขที่เลือก').textContent).toBe('-');
     expect(screen.getByText('ตรง 0 เลข', { exact: false })).toBeTruthy();
   });

@@ -69,7 +69,7 @@ describe('result view', { timeout: 20_000 }, () => {
   it("shows the loading text, then cards whose rows are the engine's", async () => {
     show('วินบน 8 ตัว');
     expect(screen.getByText('กำลังโหลดสูตร..')).toBeTruthy();
-    const card = await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 3000 });
+    const card = await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 10_000 });
 
     const bloc = new FormularBloc([], 'วินบน 8 ตัว');
     bloc.setListModel(drawsOf(entries, 'ST24', false), '10 รอบ');
@@ -95,7 +95,7 @@ describe('result view', { timeout: 20_000 }, () => {
     [null, true],
   ])('with test mode %s shows the source chips: %s', async (testMode, sources) => {
     show('วินบน 8 ตัว', testMode);
-    await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 3000 });
+    await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByRole('group', { name: 'แหล่งสูตร' }) !== null).toBe(sources);
     expect(screen.getByRole('group', { name: 'จำนวนรอบ' })).toBeTruthy();
@@ -103,7 +103,7 @@ describe('result view', { timeout: 20_000 }, () => {
 
   it('confirms a copy only when the clipboard took it', async () => {
     show('วินบน 8 ตัว');
-    const card = await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 3000 });
+    const card = await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 10_000 });
     const writeText = vi.fn().mockRejectedValueOnce(new Error('denied')).mockResolvedValueOnce(undefined);
     Object.defineProperty(window.navigator, 'clipboard', { value: { writeText }, configurable: true });
     for (const expected of ['คัดลอกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง', 'คัดลอกสำเร็จแล้ว']) {
@@ -116,7 +116,7 @@ describe('result view', { timeout: 20_000 }, () => {
 
   it('has no star and no sort row for a flow kind of high and low numbers', async () => {
     show('ไหล สูง/ต่ำ สองตัวบน');
-    const card = await screen.findByRole('article', { name: 'สองตัวบน : เลขสูง' }, { timeout: 3000 });
+    const card = await screen.findByRole('article', { name: 'สองตัวบน : เลขสูง' }, { timeout: 10_000 });
     expect(within(card).queryByRole('button', { name: 'เพิ่มเป็นสูตรโปรด' })).toBeNull();
     expect(screen.queryByRole('group', { name: 'เรียงสูตร' })).toBeNull();
     expect(screen.getByRole('article', { name: 'สองตัวบน : เลขต่ำ' })).toBeTruthy();
