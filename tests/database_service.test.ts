@@ -13,6 +13,7 @@ import {
   clearFirestore,
   connectClient,
   createAuthUser,
+  demoLogins,
   demoServiceConfig,
   getUserEndpoint,
   loadRules,
@@ -530,5 +531,20 @@ describe('the demo data set', () => {
       ...menu.map((entry) => firsts(db.streamThaiVrenk('ThaiVrenk', entry.code))),
     ]);
     expect(events.filter((event) => !event.ok)).toEqual([]);
+  });
+
+  it("reads the signed-in user's own formulas, deletes one, and may not read another user's", async () => {
+    const { user, admin } = demoLogins();
+    await demo.signIn(user.email, user.password);
+    const db = new DatabaseService(demo.db, demoServiceConfig());
+    const formulas = await db.readCustomFormulas(user.uid);
+    expect(formulas.map((formula) => formula.name).sort()).toEqual(
+      ['หารลงตัว (demo)', 'ไม่มีค่าคงที่ (demo)', 'สูตรเด็ด (demo)', 'สูตรเด็ด (demo)'].sort(),
+    );
+    expect(formulas.find((formula) => formula.name === 'ไม่มีค่าคงที่ (demo)')?.value5).toBe('');
+    await db.deleteCustomFormula(user.uid, formulas[0].uid);
+    expect((await db.readCustomFormulas(user.uid)).map((formula) => formula.uid)).not.toContain(formulas[0].uid);
+    await expect(db.readCustomFormulas(admin.uid)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(db.deleteCustomFormula(admin.uid, 'demoAdminFormula01')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -70,8 +70,18 @@ function hostingHeaders(): Record<string, string> {
   return Object.fromEntries(all.map(({ key, value }) => [key, value]));
 }
 
-/** The production build for the suite's project, served with the hosting config's headers. */
-export async function startBuiltAppServer({ projectId }: { projectId: string }): Promise<AppServer> {
+/**
+ * The production build for the suite's project, served with the hosting config's headers.
+ * `pages` are further HTML pages to build beside the app (paths from the repository root),
+ * such as the result view's test harness.
+ */
+export async function startBuiltAppServer({
+  projectId,
+  pages = [],
+}: {
+  projectId: string;
+  pages?: readonly string[];
+}): Promise<AppServer> {
   const outDir = mkdtempSync(join(tmpdir(), 'zelvora-e2e-build-'));
   const common = {
     root: ROOT,
@@ -79,7 +89,8 @@ export async function startBuiltAppServer({ projectId }: { projectId: string }):
     logLevel: 'error' as const,
     clearScreen: false,
   };
-  await build({ ...common, plugins: [suiteEnv(projectId)], build: { outDir, emptyOutDir: true } });
+  const input = Object.fromEntries([['app', `${ROOT}/index.html`], ...pages.map((page, i) => [`page${i}`, `${ROOT}/${page}`])]);
+  await build({ ...common, plugins: [suiteEnv(projectId)], build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
   const port = await freePort();
   const server = await preview({
     ...common,

@@ -7,7 +7,7 @@ import type { Navigator } from './navigator';
 // The result view of one lottery and kind.
 
 const ResultView = lazyPage(() =>
-  import('../pages/result_view2/result_view').then((module) => module.ResultView),
+  import('../pages/result_view2/result_view_page').then((module) => module.ResultViewPage),
 );
 
 /** The system's formulas of `kind` over the lottery `code`; `results` is passed on as the same list. */

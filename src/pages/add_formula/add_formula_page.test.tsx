@@ -31,13 +31,16 @@ async function open(over: Partial<AddFormulaArgs> = {}) {
   act(() => {
     void goAddFormulaPage(home.navigator, args(over)).then((value) => (result = value));
   });
-  await screen.findByRole('heading', { name: over.isEdit ? 'แก้ไขสูตร' : 'สร้างสูตร' });
+  await screen.findByRole('heading', { name: over.isEdit ? 'แก้ไขสูตร' : 'สร้างสูตร' }, LOADING);
   return { home, result: () => result };
 }
 
+// The page's code loads on first use, which can take a while on a busy machine.
+const LOADING = { timeout: 15_000 };
+
 const display = () => screen.getByLabelText('สูตร').textContent;
 
-describe('AddFormulaPage', () => {
+describe('AddFormulaPage', { timeout: 40_000 }, () => {
   it.each([
     ['back arrow', 'ย้อนกลับ'],
     ['close cross', 'ปิด'],
@@ -56,7 +59,7 @@ describe('AddFormulaPage', () => {
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'ยืนยัน?' })).getByRole('button', { name: 'ยืนยัน' }),
     );
-    await screen.findByRole('heading', { name: 'สร้างสูตร' });
+    await screen.findByRole('heading', { name: 'สร้างสูตร' }, LOADING);
     expect(result()).toBeUndefined();
     expect(home.navigator.pages).toHaveLength(1);
     expect(display()).toBe('หน่วยบน - สิบล่าง + 4');
@@ -69,7 +72,7 @@ describe('AddFormulaPage', () => {
       within(screen.getByRole('list', { name: 'เลขคำนวณ 1' })).getByRole('button', { name: 'หลักสิบล่าง' }),
     );
     // The sheet of choices closes with a short slide.
-    fireEvent.click(await screen.findByRole('button', { name: 'ล้างข้อมูล' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'ล้างข้อมูล' }, LOADING));
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'ยืนยัน?' })).getByRole('button', { name: 'ยกเลิก' }),
     );
@@ -81,7 +84,7 @@ describe('AddFormulaPage', () => {
     await open({ user: UserModel.initialData() });
     fireEvent.change(screen.getByLabelText('ชื่อสูตร'), { target: { value: 'ของแขก' } });
     fireEvent.click(screen.getByRole('button', { name: 'บันทึก' }));
-    const dialog = await screen.findByRole('dialog', { name: 'กรุณาเข้าสู่ระบบ' });
+    const dialog = await screen.findByRole('dialog', { name: 'กรุณาเข้าสู่ระบบ' }, LOADING);
     expect(within(dialog).getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeTruthy();
   });
 });

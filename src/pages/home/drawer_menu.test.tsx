@@ -46,9 +46,18 @@ describe('DrawerMenu', () => {
       // Without the icon glyphs, which sit in the font's private-use area.
       .map((button) => button.textContent?.replace(/[\uf000-\uf8ff]/g, ''));
     expect(labels).toEqual(['จับวินเลข', 'มัดปักตรง', 'ตั้งค่าบอทหวย', 'คำถามที่พบบ่อย', 'วิธีใช้งาน']);
-    // The number tools' pages are not part of the app yet.
+    // Their pages are part of the app now.
     expect(row('ตั้งค่าบอทหวย').getAttribute('aria-disabled')).toBeNull();
-    expect(screen.getByText('จับวินเลข').closest('button')?.disabled).toBe(true);
+    expect(screen.getByText('มัดปักตรง').closest('button')?.disabled).toBe(false);
+  });
+
+  it('opens the win-number tool with no digit chosen from its tile', { timeout: 20_000 }, async () => {
+    const { navigator } = renderHome(<DrawerMenu user={guest()} />, { menu: [faq, intro] });
+    fireEvent.click(screen.getByText('จับวินเลข'));
+    expect(navigator.pages).toHaveLength(1);
+    expect(await screen.findByText('กรุณาเลือกตัวเลขที่ต้องการจับวิน')).toBeTruthy();
+    expect(screen.getByLabelText('เลขที่เลือก').textContent).toBe('-');
+    expect(screen.getByText('ตรง 0 เลข', { exact: false })).toBeTruthy();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { goInfoPage, goIntroPage } from '../../helpers/route.tsx';
 import { goHistoryPage } from '../../helpers/route_history.tsx';
 import { goNotiBotUserListPage, goNotiPage } from '../../helpers/route_bots.tsx';
 import { goMudPage } from '../../helpers/route_entry.tsx';
+import { goWinPage } from '../../helpers/route_tools.tsx';
 import type { MenuModel } from '../../model/menu_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useDialogLogoutProvider, useHomeValue } from '../../provider/holders.tsx';
@@ -76,11 +77,11 @@ function Tile({ icon, label, onClick }: TileProps) {
   );
 }
 
-// The win and bundle tools side by side; the win tool's page is not part of the app yet.
-function ToolTiles({ onMud }: { onMud: () => void }) {
+// The win and bundle tools side by side.
+function ToolTiles({ onWin, onMud }: { onWin: () => void; onMud: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <ButtonBase disabled sx={{ flex: 1, height: 50, fontSize: 16, opacity: 0.5 }}>
+      <ButtonBase onClick={onWin} sx={{ flex: 1, height: 50, fontSize: 16 }}>
         จับวินเลข
       </ButtonBase>
       <Box sx={{ width: '1px', height: 50, bgcolor: lineColor }} />
@@ -126,7 +127,7 @@ export function DrawerMenu({ user }: DrawerMenuProps) {
           <Box key={entry.id}>
             {index === 0 && (
               <>
-                <ToolTiles onMud={() => goMudPage(navigator)} />
+                <ToolTiles onWin={() => goWinPage(navigator, '-', 2)} onMud={() => goMudPage(navigator)} />
                 {thinLine}
                 <Tile
                   icon={fa(0xf544)}

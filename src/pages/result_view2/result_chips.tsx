@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ROUND_CHIPS, SORT_CHIPS, SOURCE_OWN, SOURCE_SYSTEM, ALL_ROUNDS } from '../../widgets/formula_card/result_view_texts.ts';
 
 /** Chip colours of a source: the whole chip area shows which source is active. */
@@ -67,7 +67,7 @@ interface RowProps {
   source: string;
 }
 
-export function SourceRow({
+export const SourceRow = memo(function SourceRow({
   source,
   onSelect,
 }: RowProps & { onSelect: (source: typeof SOURCE_SYSTEM | typeof SOURCE_OWN) => void }) {
@@ -91,9 +91,9 @@ export function SourceRow({
       />
     </ChipRow>
   );
-}
+});
 
-export function SortRow({
+export const SortRow = memo(function SortRow({
   source,
   viewMode,
   onSort,
@@ -114,7 +114,7 @@ export function SortRow({
       ))}
     </ChipRow>
   );
-}
+});
 
 interface RoundRowProps extends RowProps {
   roundMode: string;
@@ -123,7 +123,7 @@ interface RoundRowProps extends RowProps {
   onRound: (text: string, rounds: number) => void;
 }
 
-export function RoundRow({ source, roundMode, hideAll, onRound }: RoundRowProps) {
+export const RoundRow = memo(function RoundRow({ source, roundMode, hideAll, onRound }: RoundRowProps) {
   const colors = chipColors(source);
   return (
     <ChipRow label="จำนวนรอบ">
@@ -140,4 +140,4 @@ export function RoundRow({ source, roundMode, hideAll, onRound }: RoundRowProps)
       ))}
     </ChipRow>
   );
-}
+});

@@ -1,5 +1,7 @@
 import {
   forwardRef,
+  memo,
+  useCallback,
   useEffect,
   useId,
   useMemo,
@@ -47,10 +49,9 @@ import {
 import { CardMenu, FavoriteStar, FormulaCard } from '../../widgets/formula_card/formula_card.tsx';
 import { RoundRow, SortRow, SourceRow } from './result_chips.tsx';
 import { ResultViewController, type ResultViewPorts } from './result_view_controller.ts';
-import { resultViewPorts } from './result_view_ports.ts';
 import { cardHeight } from '../../widgets/formula_card/result_rows.ts';
 import { ResultRows } from '../../widgets/formula_card/result_row.tsx';
-import { SIDE_FLOW_KINDS, SOURCE_OWN } from '../../widgets/formula_card/result_view_texts.ts';
+import { SIDE_FLOW_KINDS, SOURCE_OWN, SOURCE_SYSTEM } from '../../widgets/formula_card/result_view_texts.ts';
 
 export interface ResultViewProps {
   formulaType: string;
@@ -63,8 +64,8 @@ export interface ResultViewProps {
   source: string;
   modeLarCount: number;
   sVIPCal: boolean;
-  /** The back end; the app's own by default. */
-  ports?: ResultViewPorts;
+  /** The back end, the worker and the preferences (`resultViewPorts` in the app). */
+  ports: ResultViewPorts;
 }
 
 const PAGE_STEP = 20;
@@ -96,7 +97,7 @@ class ControllerSlot {
 /** The result page of one lottery and kind: chips, the full-set banner and the grid of cards. */
 export function ResultView({ ports, ...args }: ResultViewProps) {
   // The construction values are fixed for the page's life.
-  const [fixed] = useState(() => ({ args, ports: ports ?? resultViewPorts() }));
+  const [fixed] = useState(() => ({ args, ports }));
   const [slot] = useState(() => new ControllerSlot());
   const controller = useSyncExternalStore(slot.subscribe, slot.get);
   useEffect(() => {
@@ -184,22 +185,25 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
   const [deleting, setDeleting] = useState<FormularModel | null>(null);
   const [limit, setLimit] = useState<number | null>(null);
   const { formulaType: kind, modeLar } = page.args;
+  // Stable handlers keep the chip rows from being drawn again at every change of the page.
+  const onSource = useCallback(
+    (source: typeof SOURCE_SYSTEM | typeof SOURCE_OWN) => page.selectSource(source),
+    [page],
+  );
+  const onSort = useCallback((mode: string) => page.sortDisplayData(mode), [page]);
+  const onRound = useCallback((text: string, rounds: number) => page.selectRound(text, rounds), [page]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {!page.isHidden && <SourceRow source={page.source} onSelect={(source) => page.selectSource(source)} />}
+      {!page.isHidden && <SourceRow source={page.source} onSelect={onSource} />}
       {!page.isHidden && page.source === SOURCE_OWN && <CreateButton page={page} onLimit={setLimit} />}
       {!SIDE_FLOW_KINDS.includes(kind) && (
-        <SortRow
-          source={page.source}
-          viewMode={page.viewMode}
-          onSort={(mode) => page.sortDisplayData(mode)}
-        />
+        <SortRow source={page.source} viewMode={page.viewMode} onSort={onSort} />
       )}
       <RoundRow
         source={page.source}
         roundMode={page.roundMode}
         hideAll={page.lotteryCode.startsWith('ST') && modeLar}
-        onRound={(text, rounds) => page.selectRound(text, rounds)}
+        onRound={onRound}
       />
       {page.fullSetBanner !== 'none' && (
         <Typography
@@ -317,7 +321,14 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
         }}
         itemContent={(i) => (
           <div role="listitem" style={{ height }}>
-            <ResultCard page={page} model={list[i]} height={height} copy={copy} onDelete={onDelete} />
+            <ResultCard
+              page={page}
+              revision={page.changeCount}
+              model={list[i]}
+              height={height}
+              copy={copy}
+              onDelete={onDelete}
+            />
           </div>
         )}
       />
@@ -327,6 +338,8 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
 
 interface ResultCardProps {
   page: ResultViewController;
+  /** The page's change count: a card is drawn again only when the page has changed. */
+  revision: number;
   model: FormularModel;
   height: number;
   copy: Copier;
@@ -334,7 +347,7 @@ interface ResultCardProps {
 }
 
 /** One card of the main page with its star and menu. */
-export function ResultCard({ page, model, height, copy, onDelete }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard({ page, model, height, copy, onDelete }: ResultCardProps) {
   const navigator = useNavigator();
   const { formulaType: kind, modeLar, modeLarCount } = page.args;
   const { roundMode, source } = page;
@@ -381,7 +394,7 @@ export function ResultCard({ page, model, height, copy, onDelete }: ResultCardPr
       />
     </FormulaCard>
   );
-}
+});
 
 function DeleteFormulaDialog({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
   const titleId = useId();

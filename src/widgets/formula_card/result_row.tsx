@@ -1,8 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
 import type { FormularModel } from '../../model/formular_model.ts';
 import { describeRow, type RowContext, type RowView } from './result_rows.ts';
 
@@ -20,98 +15,105 @@ interface ResultRowProps {
   onCopy: (text: string) => void;
 }
 
+const rowStyle = { display: 'flex', fontSize: 12, lineHeight: '15px', whiteSpace: 'nowrap' } as const;
+const nextStyle = { color: ROW_COLORS.next, fontSize: 14, fontWeight: 600 } as const;
+const valueStyle = {
+  ...nextStyle,
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+const groupBoxStyle = {
+  display: 'block',
+  textAlign: 'left',
+  width: '100%',
+  height: 80,
+  padding: 5,
+  border: 0,
+  background: ROW_COLORS.group,
+  overflow: 'hidden',
+  whiteSpace: 'normal',
+  fontSize: 9,
+  lineHeight: 1.2,
+  fontFamily: 'inherit',
+  color: ROW_COLORS.text,
+} as const;
+const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+const CROSS =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+function Mark({ path, label, color }: { path: string; label: string; color: string }) {
+  return (
+    <svg
+      role="img"
+      aria-label={label}
+      viewBox="0 0 24 24"
+      width={12}
+      height={12}
+      style={{ verticalAlign: 'middle' }}
+    >
+      <path d={path} fill={color} />
+    </svg>
+  );
+}
+
+// Rows are drawn with plain elements: a grid shows a hundred of them at once, and they are
+// redrawn on every scroll.
+
 /** One round of a card: number, prediction, the draw and its mark; the next round last. */
 export function ResultRow({ view, onCopy }: ResultRowProps) {
   if (view.height === 0) return null;
   const { label, middle, right } = view;
-  const rowColor = right?.coming ? ROW_COLORS.next : ROW_COLORS.text;
+  if (middle === null && label !== null && !label.next) {
+    // A finished or coming round: one line of text in one colour, then its mark.
+    const digits = right?.digits ? `${right.digits.upper}-${right.digits.lower}` : '';
+    const text = right === null ? label.text : `${label.text}=${right.prediction}=${digits}`;
+    return (
+      <div
+        data-testid="result-row"
+        style={{
+          ...rowStyle,
+          alignItems: 'center',
+          minHeight: view.height,
+          color: label.coming ? ROW_COLORS.next : ROW_COLORS.text,
+        }}
+      >
+        {text}
+        {right?.mark === 'hit' && <Mark path={CHECK} label="ถูก" color={ROW_COLORS.hit} />}
+        {right?.mark === 'miss' && <Mark path={CROSS} label="ผิด" color={ROW_COLORS.miss} />}
+        {right?.count}
+      </div>
+    );
+  }
   return (
-    <Box
+    <div
       data-testid="result-row"
-      sx={{
-        display: 'flex',
+      style={{
+        ...rowStyle,
         alignItems: middle?.kind === 'group' ? 'flex-start' : 'center',
         minHeight: view.height,
-        fontSize: 12,
-        lineHeight: '15px',
-        whiteSpace: 'nowrap',
       }}
     >
-      {label !== null && (
-        <Box
-          component="span"
-          sx={
-            label.next
-              ? { color: ROW_COLORS.next, fontSize: 14, fontWeight: 600 }
-              : { color: label.coming ? ROW_COLORS.next : ROW_COLORS.text }
-          }
-        >
-          {label.text}
-        </Box>
-      )}
-      {middle?.kind === 'value' && (
-        <Box
-          component="span"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: ROW_COLORS.next,
-            fontSize: 14,
-            fontWeight: 600,
-          }}
-        >
-          {middle.text}
-        </Box>
-      )}
+      {label !== null && <span style={nextStyle}>{label.text}</span>}
+      {middle?.kind === 'value' && <span style={valueStyle}>{middle.text}</span>}
       {middle?.kind === 'group' && (
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: ROW_COLORS.next, fontSize: 14, fontWeight: 600, lineHeight: '20px' }}>
-            {middle.line}
-          </Typography>
-          <ButtonBase
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...nextStyle, lineHeight: '20px' }}>{middle.line}</div>
+          <button
+            type="button"
             aria-label={`คัดลอกเลข ${middle.line}`}
             onContextMenu={(event) => {
               event.preventDefault();
               onCopy(middle.copy);
             }}
-            sx={{
-              display: 'block',
-              textAlign: 'left',
-              width: '100%',
-              height: 80,
-              p: '5px',
-              bgcolor: ROW_COLORS.group,
-              overflow: 'hidden',
-              whiteSpace: 'normal',
-              fontSize: 9,
-              lineHeight: 1.2,
-            }}
+            style={groupBoxStyle}
           >
             {middle.numbers.join(' ')}
-          </ButtonBase>
-        </Box>
+          </button>
+        </div>
       )}
-      {right !== null && (
-        <Box
-          component="span"
-          sx={{ display: 'inline-flex', alignItems: 'center', color: rowColor, overflow: 'hidden' }}
-        >
-          {`=${right.prediction}=`}
-          {right.digits !== null && `${right.digits.upper}-${right.digits.lower}`}
-          {right.mark === 'hit' && <CheckIcon aria-label="ถูก" sx={{ fontSize: 12, color: ROW_COLORS.hit }} />}
-          {right.mark === 'miss' && (
-            <CloseIcon aria-label="ผิด" sx={{ fontSize: 12, color: ROW_COLORS.miss }} />
-          )}
-          {right.count !== '' && (
-            <Box component="span" sx={{ color: ROW_COLORS.text }}>
-              {right.count}
-            </Box>
-          )}
-        </Box>
-      )}
-    </Box>
+    </div>
   );
 }
 
@@ -128,8 +130,8 @@ export function ResultRows({ model, context, onCopy }: ResultRowsProps) {
   for (let position = 1; position < count; position++) {
     const view = describeRow(model, position, context);
     rows.push(
-      view === null ? <Box key={position} /> : <ResultRow key={position} view={view} onCopy={onCopy} />,
+      view === null ? <div key={position} /> : <ResultRow key={position} view={view} onCopy={onCopy} />,
     );
   }
-  return <Box sx={{ overflow: 'hidden', flex: 1 }}>{rows}</Box>;
+  return <div style={{ overflow: 'hidden', flex: 1 }}>{rows}</div>;
 }

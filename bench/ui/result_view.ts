@@ -1,0 +1,162 @@
+// The result view: from the tap to the first card, the longest task while it loads, scrolls and
+// takes the full set, what is left open after closing, and the heap over ten openings.
+import type { Browser } from 'playwright-core';
+import { startBuiltAppServer } from '../../e2e/support/app_server.ts';
+import type { HarnessOpen } from '../../e2e/support/result_harness.tsx';
+import { resetToDemoData, testProjectId } from '../../tests/support/emulator.ts';
+import { openBenchPage, type BenchPage } from './browser.ts';
+
+const HARNESS = 'e2e/support/result_harness.html';
+
+const SCENARIOS: readonly { name: string; open: HarnessOpen }[] = [
+  { name: 'stock ST24, normal', open: { kind: 'วินบน 8 ตัว', code: 'HANOI' } },
+  { name: 'stock ST24, chase 3', open: { kind: 'วินบน 8 ตัว', code: 'HANOI', modeLar: true, modeLarCount: 3 } },
+  { name: 'bot 264 rounds, normal', open: { kind: 'วินบน 8 ตัว', code: 'marlequin264' } },
+];
+
+async function harness(bench: BenchPage): Promise<void> {
+  await bench.page.waitForFunction(() => 'harness' in window);
+}
+
+/** Opens the view and resolves when its first card is on screen, with the time it took (ms). */
+async function openToFirstCard(bench: BenchPage, open: HarnessOpen): Promise<number> {
+  return bench.page.evaluate(
+    (args) =>
+      new Promise<number>((resolve) => {
+        // No named functions in here: the runner's transpiler would wrap them in a helper the
+        // page does not have.
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-page-depth="1"] article') === null) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        window.harness.open(args);
+      }),
+    open,
+  );
+}
+
+async function scrollToEnd(bench: BenchPage): Promise<void> {
+  const scroller = bench.page.locator('[data-page-depth="1"] [data-virtuoso-scroller]');
+  for (let i = 0; i < 10; i++) {
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await bench.page.waitForTimeout(100);
+  }
+}
+
+async function closeAndCount(bench: BenchPage): Promise<{ workers: number; listeners: number }> {
+  await bench.page.evaluate(() => window.harness.close());
+  await bench.page.waitForTimeout(1000);
+  return bench.page.evaluate(() => ({ workers: window.harness.workers(), listeners: window.harness.listeners() }));
+}
+
+async function measureScenario(bench: BenchPage, name: string, open: HarnessOpen, throttle: number): Promise<UiRow> {
+  await harness(bench);
+  // A first opening loads the page's code; the figures are those of the next one.
+  await openToFirstCard(bench, open);
+  await bench.page.waitForTimeout(1500);
+  await closeAndCount(bench);
+
+  let firstCard = 0;
+  const loadTask = await bench.longestTaskDuring(async () => {
+    firstCard = await openToFirstCard(bench, open);
+    await bench.page.waitForTimeout(1000);
+  });
+  const scrollTask = await bench.longestTaskDuring(() => scrollToEnd(bench));
+  const left = await closeAndCount(bench);
+
+  let fullSetShown = Number.NaN;
+  const fullSetTask = await bench.longestTaskDuring(async () => {
+    await openToFirstCard(bench, { ...open, sVIPCal: true });
+    const standard = await bench.page.evaluate(() => performance.now());
+    await bench.page.getByText('แสดงสูตรทั้งหมด 19,800 สูตรแล้ว').waitFor({ timeout: 60_000 });
+    fullSetShown = (await bench.page.evaluate(() => performance.now())) - standard;
+    await bench.page.waitForTimeout(500);
+  });
+  const afterFullSet = await closeAndCount(bench);
+
+  return {
+    scenario: name,
+    throttle,
+    figures: {
+      'first card ms': firstCard,
+      'longest task, load ms': loadTask,
+      'longest task, scroll ms': scrollTask,
+      'full set shown after ms': fullSetShown,
+      'longest task, full set ms': fullSetTask,
+      'workers left': Math.max(left.workers, afterFullSet.workers),
+      'listeners left': Math.max(left.listeners, afterFullSet.listeners),
+    },
+  };
+}
+
+async function heapGrowth(bench: BenchPage, open: HarnessOpen): Promise<number> {
+  await harness(bench);
+  await openToFirstCard(bench, open);
+  await closeAndCount(bench);
+  const before = await bench.heapAfterCollection();
+  for (let i = 0; i < 10; i++) {
+    await openToFirstCard(bench, open);
+    await bench.page.waitForTimeout(300);
+    await bench.page.evaluate(() => window.harness.close());
+    await bench.page.waitForTimeout(300);
+  }
+  return (await bench.heapAfterCollection()) - before;
+}
+
+/** One line of the table: what the view was opened on, and its figures. */
+interface UiRow {
+  readonly scenario: string;
+  /** CPU slow-down the figures were taken at. */
+  readonly throttle: number;
+  readonly figures: Readonly<Record<string, number>>;
+}
+
+function printTable(rows: readonly UiRow[]): void {
+  const columns = [...new Set(rows.flatMap((row) => Object.keys(row.figures)))];
+  const cell = (value: number | undefined) =>
+    value === undefined ? '' : Number.isNaN(value) ? 'n/a' : Number.isInteger(value) ? String(value) : value.toFixed(1);
+  console.log('result view (ms unless said)');
+  console.log(`| scenario | CPU | ${columns.join(' | ')} |`);
+  console.log(`|${' --- |'.repeat(columns.length + 2)}`);
+  for (const row of rows) {
+    console.log(`| ${row.scenario} | ${row.throttle}x | ${columns.map((c) => cell(row.figures[c])).join(' | ')} |`);
+  }
+  console.log('');
+}
+
+async function measureAll(browser: Browser, url: string, throttles: readonly number[]): Promise<UiRow[]> {
+    const rows: UiRow[] = [];
+    for (const { name, open } of SCENARIOS) {
+      for (const throttle of throttles) {
+        const bench = await openBenchPage(browser, `${url}${HARNESS}`, throttle);
+        try {
+          rows.push(await measureScenario(bench, name, open, throttle));
+        } finally {
+          await bench.close();
+        }
+      }
+      const bench = await openBenchPage(browser, `${url}${HARNESS}`, 1);
+      try {
+        const growth = await heapGrowth(bench, open);
+        rows.push({ scenario: name, throttle: 1, figures: { 'heap growth over 10 openings MB': growth / 2 ** 20 } });
+      } finally {
+        await bench.close();
+      }
+    }
+    return rows;
+}
+
+/** The result view on the production build, at 1x and 4x. */
+export async function runResultView(browser: Browser): Promise<void> {
+  const projectId = testProjectId('bench result view');
+  await resetToDemoData(projectId);
+  const app = await startBuiltAppServer({ projectId, pages: [HARNESS] });
+  try {
+    printTable(await measureAll(browser, app.url, [1, 4]));
+  } finally {
+    await app.close();
+  }
+}

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { VirtuosoGridMockContext } from 'react-virtuoso';
+import { FormularBloc } from '../../bloc/bloc_formular.ts';
+import { HexColor } from '../../helpers/hex_color.ts';
+import { MemoryKeyValueStore, setPreferenceBackend } from '../../helpers/key_value_store.ts';
+import { Navigator } from '../../helpers/navigator.ts';
+import { NavigatorView } from '../../helpers/navigator_view.tsx';
+import { FormularModel } from '../../model/formular_model.ts';
+import { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
+import { UserModel } from '../../model/user_model.ts';
+import { valueEvent } from '../../utils/stream_event.ts';
+import type { ResultViewPorts } from './result_view_controller.ts';
+import { drawsOf } from './result_view_controller.ts';
+import { ResultView } from './result_view.tsx';
+
+const entries = Array.from(
+  { length: 30 },
+  (_, i) =>
+    `งวด ${i + 1},${String((i * 137) % 1000).padStart(3, '0')},${String((i * 29) % 100).padStart(2, '0')}`,
+);
+
+function ports(store: { testMode: boolean | null }): ResultViewPorts {
+  return {
+    streamDraws: () =>
+      new BehaviorSubject(valueEvent(ThaiVrenkModel.fromMap({ code: 'ST24', list: entries }))),
+    readCustomFormulas: async () => [],
+    deleteCustomFormula: async () => undefined,
+    computeFullSet: () => new Promise(() => undefined),
+    readTestMode: async () => store.testMode,
+    yieldToBrowser: () => Promise.resolve(),
+  };
+}
+
+function show(kind: string, testMode: boolean | null = null) {
+  const navigator = new Navigator(window);
+  const view = (
+    <ResultView
+      formulaType={kind}
+      code="HANOI"
+      title="ฮานอย"
+      modeLar={false}
+      color={new HexColor('D32F2F')}
+      results={[]}
+      user={UserModel.initialData()}
+      source="สูตรของระบบ"
+      modeLarCount={3}
+      sVIPCal={false}
+      ports={ports({ testMode })}
+    />
+  );
+  return render(
+    <VirtuosoGridMockContext.Provider
+      value={{ viewportHeight: 844, viewportWidth: 390, itemHeight: 260, itemWidth: 190 }}
+    >
+      <NavigatorView navigator={navigator} home={view} />
+    </VirtuosoGridMockContext.Provider>,
+  );
+}
+
+beforeEach(() => setPreferenceBackend(new MemoryKeyValueStore()));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('result view', { timeout: 20_000 }, () => {
+  it("shows the loading text, then cards whose rows are the engine's", async () => {
+    show('วินบน 8 ตัว');
+    expect(screen.getByText('กำลังโหลดสูตร..')).toBeTruthy();
+    const card = await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 3000 });
+
+    const bloc = new FormularBloc([], 'วินบน 8 ตัว');
+    bloc.setListModel(drawsOf(entries, 'ST24', false), '10 รอบ');
+    const model = new FormularModel(1, 0, 0);
+    await bloc.addList(model, false, 3, 'HANOI', 'วินบน 8 ตัว');
+    const rows = within(card).getAllByTestId('result-row');
+    const shown = model.results.slice(1);
+    expect(rows).toHaveLength(shown.length);
+    shown.forEach((row, i) => {
+      const text = rows[i].textContent ?? '';
+      if (row.index === 0) {
+        expect(text).toBe(`รอบถัดไป = ${row.value}`);
+        return;
+      }
+      expect(text.startsWith(`${String(row.index).padStart(2, '0')}=${row.value}=`)).toBe(true);
+      const mark = row.result === 'true' ? 'ถูก' : row.value === '' && row.upper === 'ยกเลิก' ? null : 'ผิด';
+      if (mark !== null) expect(within(rows[i]).queryByLabelText(mark)).not.toBeNull();
+    });
+  });
+
+  it.each([
+    [true, false],
+    [null, true],
+  ])('with test mode %s shows the source chips: %s', async (testMode, sources) => {
+    show('วินบน 8 ตัว', testMode);
+    await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByRole('group', { name: 'แหล่งสูตร' }) !== null).toBe(sources);
+    expect(screen.getByRole('group', { name: 'จำนวนรอบ' })).toBeTruthy();
+  });
+
+  it('confirms a copy only when the clipboard took it', async () => {
+    show('วินบน 8 ตัว');
+    const card = await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 3000 });
+    const writeText = vi.fn().mockRejectedValueOnce(new Error('denied')).mockResolvedValueOnce(undefined);
+    Object.defineProperty(window.navigator, 'clipboard', { value: { writeText }, configurable: true });
+    for (const expected of ['คัดลอกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง', 'คัดลอกสำเร็จแล้ว']) {
+      fireEvent.click(within(card).getByRole('button', { name: 'เมนูสูตร' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'คัดลอก' }));
+      expect(await screen.findByText(expected)).toBeTruthy();
+    }
+    expect(writeText.mock.calls[0][0]).toMatch(/^วินบน 8 ตัว\n/);
+  });
+
+  it('has no star and no sort row for a flow kind of high and low numbers', async () => {
+    show('ไหล สูง/ต่ำ สองตัวบน');
+    const card = await screen.findByRole('article', { name: 'สองตัวบน : เลขสูง' }, { timeout: 3000 });
+    expect(within(card).queryByRole('button', { name: 'เพิ่มเป็นสูตรโปรด' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'เรียงสูตร' })).toBeNull();
+    expect(screen.getByRole('article', { name: 'สองตัวบน : เลขต่ำ' })).toBeTruthy();
+  });
+});
