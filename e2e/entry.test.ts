@@ -321,6 +321,17 @@ describe('bot result entry', () => {
     ]);
   });
 
+  it('offers the way in to administrators only', async () => {
+    await signIn(logins.user);
+    await page
+      .getByRole('button', { name: /ดูผล มาร์ลีควิน/ })
+      .first()
+      .click();
+    const head = top().getByRole('columnheader', { name: 'รอบ' });
+    await head.waitFor();
+    await expect(head.getByRole('button').count()).resolves.toBe(0);
+  });
+
   it('reports a refused update and stores nothing', async () => {
     await signIn(logins.admin);
     await openBotPage(/ดูผล มาร์ลีควิน/);

@@ -232,8 +232,13 @@ describe("an administrator's bot lists", () => {
   });
 
   it('a day stored with 264 rounds under a code of 88 loads as 264 rounds in time order', async () => {
-    const day = Array.from({ length: 264 }, (_, i) => `${botRowLabel(i + 1, 264)},${String(i % 1000).padStart(3, '0')},12`);
-    await seedFirestore(PROJECT, { 'ThaiVrenk/QRB264': { code: 'QRB264', list: [...day, 'รอบถัดไป,รอผล,รอผล'] } });
+    const day = Array.from(
+      { length: 264 },
+      (_, i) => `${botRowLabel(i + 1, 264)},${String(i % 1000).padStart(3, '0')},12`,
+    );
+    await seedFirestore(PROJECT, {
+      'ThaiVrenk/QRB264': { code: 'QRB264', list: [...day, 'รอบถัดไป,รอผล,รอผล'] },
+    });
     await client().signIn(ADMIN_EMAIL, PASSWORD);
     const { bloc, input } = holders();
     expect((await bloc.loadFillingBot(input, 'QRB264')).roundCount).toBe(264);

@@ -188,7 +188,10 @@ describe('a load or clear that a later one supersedes', () => {
     const clear = bloc.fillingClear('uid-1', input);
     for (const index of order) held[index].release();
     await Promise.all([load, clear]);
-    expect(labels(input.rows)).toEqual([...Array.from({ length: 99 }, (_, i) => userRowLabel(i + 1)), 'รอบที่ 100']);
+    expect(labels(input.rows)).toEqual([
+      ...Array.from({ length: 99 }, (_, i) => userRowLabel(i + 1)),
+      'รอบที่ 100',
+    ]);
     expect(input.rows.every((row) => row.upper !== '123')).toBe(true);
     expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
   });

@@ -1,11 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { FieldReader } from '../model/field_reader.ts';
 import { KyrModel } from '../model/kyr_model.ts';
-import {
-  AWAITED,
-  NEXT_ROUND_LABEL,
-  parseResultRow,
-} from '../model/result_row.ts';
+import { AWAITED, NEXT_ROUND_LABEL, parseResultRow } from '../model/result_row.ts';
 import type { InputBloc } from './bloc_input.ts';
 import { botListToSave, CODES_264, compareRounds, roundCountOf, upperDigitsOf } from './bot_rounds.ts';
 import { FillingError, FillingErrorCode } from './filling_errors.ts';
@@ -156,7 +152,10 @@ export class LoadDataBloc {
    * the rows added so far stay.
    */
   async loadFillingBot(input: InputBloc, code: string, roundCount = botRoundCount(code)): Promise<BotLayout> {
-    let layout: BotLayout = { roundCount: roundCount === 264 ? 264 : 88, upperDigits: upperDigitsOf(code, []) };
+    let layout: BotLayout = {
+      roundCount: roundCount === 264 ? 264 : 88,
+      upperDigits: upperDigitsOf(code, []),
+    };
     await this.whileLoading(async (current) => {
       input.clear();
       const stored: KyrModel[] = [];

@@ -5,35 +5,22 @@
  * in a digit cell to the next frame, at 1x and 4x CPU throttling.
  */
 import type { Browser, Page } from 'playwright-core';
-import { startBuiltAppServer } from '../e2e/support/app_server.ts';
-import { newThaiPhoneContext } from '../e2e/support/browser.ts';
-import { demoLogins, resetToDemoData, testProjectId } from '../tests/support/emulator.ts';
+import { startBuiltAppServer } from '../../e2e/support/app_server.ts';
+import { demoLogins, resetToDemoData, testProjectId } from '../../tests/support/emulator.ts';
+import { openBenchPage } from './browser.ts';
 
 const READY_TARGET_MS = 1500;
 const KEY_TARGET_MS = 50;
 const KEYS = 12;
 
-async function signIn(page: Page, url: string): Promise<void> {
+async function signIn(page: Page): Promise<void> {
   const { admin } = demoLogins();
-  await page.goto(url);
   await page.getByRole('button', { name: /หรือเข้าสู่ระบบ/ }).click();
   await page.getByLabel('ชื่อผู้ใช้').fill(admin.id);
   await page.getByLabel('รหัสผ่าน', { exact: true }).fill(admin.password);
   await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
   await page.locator('header').getByText(admin.id, { exact: true }).waitFor({ timeout: 60_000 });
 }
-
-// Longest task since the observer started, from the page's long-task entries (50 ms and more).
-const watchTasks = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as Window & { longestTask?: number };
-    w.longestTask = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask ?? 0, entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-const longestTask = (page: Page) =>
-  page.evaluate(() => (window as Window & { longestTask?: number }).longestTask ?? 0);
 
 // Key down to the frame after the cell took the key.
 const watchKeys = (page: Page) =>
@@ -51,12 +38,10 @@ const watchKeys = (page: Page) =>
   });
 
 async function measure(browser: Browser, url: string, rate: number) {
-  const context = await newThaiPhoneContext(browser);
+  const bench = await openBenchPage(browser, url, rate);
   try {
-    const page = await context.newPage();
-    await signIn(page, url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const { page } = bench;
+    await signIn(page);
     await page
       .getByRole('button', { name: /ดูผล มาร์ลีควิน/ })
       .first()
@@ -74,13 +59,14 @@ async function measure(browser: Browser, url: string, rate: number) {
     await entry.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await entry.waitFor({ state: 'detached' });
 
-    await watchTasks(page);
-    const start = Date.now();
-    await head.click();
-    await entry.getByText('กำลังรีเฟรช...').waitFor({ state: 'detached', timeout: 60_000 });
-    await entry.getByLabel('ตัวบน รอบที่ 001 (06:00)').waitFor();
-    const ready = Date.now() - start;
-    const task = await longestTask(page);
+    let ready = 0;
+    const task = await bench.longestTaskDuring(async () => {
+      const start = Date.now();
+      await head.click();
+      await entry.getByText('กำลังรีเฟรช...').waitFor({ state: 'detached', timeout: 60_000 });
+      await entry.getByLabel('ตัวบน รอบที่ 001 (06:00)').waitFor();
+      ready = Date.now() - start;
+    });
 
     await watchKeys(page);
     for (let n = 1; n <= KEYS / 2; n++) {
@@ -96,7 +82,7 @@ async function measure(browser: Browser, url: string, rate: number) {
     keys.sort((a, b) => a - b);
     return { ready, task, keyMedian: keys[Math.floor(keys.length / 2)] ?? NaN, keyMax: keys.at(-1) ?? NaN };
   } finally {
-    await context.close();
+    await bench.close();
   }
 }
 
