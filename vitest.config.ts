@@ -7,8 +7,6 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
-    // Room for a busy machine: a view's first test also loads MUI and the pages it opens.
-    testTimeout: 20_000,
     // CI also keeps a JSON report, from which it prints one plain summary line.
     // Console lines are shown only for failing tests.
     silent: 'passed-only',
