@@ -195,7 +195,9 @@ describe('home page', () => {
     // The run began with the guest: its one version write has passed.
     expect(await storedVersion()).toBe('0.9.0');
 
-    // A new run starts with the remembered sign-in and records the installed version once.
+    // A new run starts with the remembered sign-in and records the installed version once. The
+    // login page's own step back in the history ends first, or it would cut the reload off.
+    await page.waitForFunction(() => (history.state as { zelvoraDepth?: number } | null)?.zelvoraDepth === 0);
     await page.reload();
     await page.locator('header').getByText(user.id, { exact: true }).waitFor();
     await expect.poll(storedVersion).toBe('1.0.0');
