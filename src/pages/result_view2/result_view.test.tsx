@@ -75,7 +75,7 @@ describe('result view', { timeout: 20_000 }, () => {
     bloc.setListModel(drawsOf(entries, 'ST24', false), '10 รอบ');
     const model = new FormularModel(1, 0, 0);
     await bloc.addList(model, false, 3, 'HANOI', 'วินบน 8 ตัว');
-    const rows = within(card).getAllByTestId('result-row');
+    const rows = await within(card).findAllByTestId('result-row');
     const shown = model.results.slice(1);
     expect(rows).toHaveLength(shown.length);
     shown.forEach((row, i) => {

@@ -2,6 +2,7 @@ import {
   forwardRef,
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useId,
   useMemo,
@@ -355,6 +356,8 @@ export const ResultCard = memo(function ResultCard({ page, model, height, copy, 
   const title = cardTitle(model, { kind, source, modeLar, modeLarCount });
   const groups = { evenOrHighNumbers: page.evenOrHighNumbers, oddOrLowNumbers: page.oddOrLowNumbers };
   const items = source === SOURCE_OWN ? customMenuItems(true) : systemMenuItems;
+  const copyText = copy.copy;
+  const onCopy = useCallback((text: string) => void copyText(text), [copyText]);
   const choose = (item: CustomPopupMenu) => {
     if (item.title === MENU_COPY.title)
       void copy.copy(cardCopyText(model, { kind, modeLar, modeLarCount, ...groups }));
@@ -387,13 +390,31 @@ export const ResultCard = memo(function ResultCard({ page, model, height, copy, 
         percent: getPercent(model, roundMode, modeLar),
       }}
     >
-      <ResultRows
-        model={model}
-        context={{ roundMode, kind, ...groups }}
-        onCopy={(text) => void copy.copy(text)}
-      />
+      <CardRows model={model} roundMode={roundMode} kind={kind} {...groups} onCopy={onCopy} />
     </FormulaCard>
   );
+});
+
+interface CardRowsProps {
+  model: FormularModel;
+  roundMode: string;
+  kind: string;
+  evenOrHighNumbers: readonly string[];
+  oddOrLowNumbers: readonly string[];
+  onCopy: (text: string) => void;
+}
+
+// A card's rows are most of its elements: they are drawn after its frame, in a render React may
+// interrupt, so a grid that mounts or refills several cards at once does not hold the page.
+const CardRows = memo(function CardRows({ model, onCopy, ...context }: CardRowsProps) {
+  const { roundMode, kind, evenOrHighNumbers, oddOrLowNumbers } = context;
+  const rows = useMemo(
+    () => ({ model, context: { roundMode, kind, evenOrHighNumbers, oddOrLowNumbers } }),
+    [model, roundMode, kind, evenOrHighNumbers, oddOrLowNumbers],
+  );
+  const shown = useDeferredValue(rows, null);
+  if (shown === null) return <div style={{ overflow: 'hidden', flex: 1 }} />;
+  return <ResultRows model={shown.model} context={shown.context} onCopy={onCopy} />;
 });
 
 function DeleteFormulaDialog({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {

@@ -153,6 +153,8 @@ export function FormulaCard({ title, isFavorite, star, menu, stats, height, chil
         borderRadius: 4,
         background: isFavorite ? FAVORITE_BACKGROUND : '#ffffff',
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+        // Its height is fixed: a card's layout and paint stay inside it.
+        contain: 'strict',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 20 }}>
