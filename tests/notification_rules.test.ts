@@ -1,24 +1,13 @@
 // The notification settings' write, as the page sends it through the access service, under the
 // security rules: one id added or removed at a time, only in the user's own document, and the
 // list never grows past its bound.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import { DatabaseService } from '../src/utils/database_service.ts';
 import { setDebugLogging } from '../src/utils/logger.ts';
-import {
-  clearFirestore,
-  demoServiceConfig,
-  emulatorHosts,
-  seedFirestore,
-  testProjectId,
-} from './support/emulator.ts';
+import { clearFirestore, demoServiceConfig, seedFirestore, testProjectId } from './support/emulator.ts';
+import { startRulesEnvironment } from './support/rules_env.ts';
 
 const projectId = testProjectId('notification rules');
 const USER = 'user-uid';
@@ -43,11 +32,7 @@ async function storedList(uid: string): Promise<unknown> {
 
 beforeAll(async () => {
   setDebugLogging(false);
-  const [host, port] = emulatorHosts().firestore.split(':');
-  env = await initializeTestEnvironment({
-    projectId,
-    firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
-  });
+  env = await startRulesEnvironment(projectId);
 });
 
 afterAll(async () => {

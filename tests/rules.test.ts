@@ -1,11 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   arrayRemove,
@@ -21,7 +15,8 @@ import {
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
-import { clearFirestore, emulatorHosts, seedFirestore, testProjectId } from './support/emulator.ts';
+import { clearFirestore, seedFirestore, testProjectId } from './support/emulator.ts';
+import { startRulesEnvironment } from './support/rules_env.ts';
 
 const projectId = testProjectId('rules');
 const ADMIN = 'admin-uid';
@@ -37,11 +32,7 @@ const guest = (): Firestore => env.unauthenticatedContext().firestore() as unkno
 const botList = ['รอบที่ 01 (06:00),123,45', 'รอบถัดไป,รอผล,รอผล'];
 
 beforeAll(async () => {
-  const [host, port] = emulatorHosts().firestore.split(':');
-  env = await initializeTestEnvironment({
-    projectId,
-    firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
-  });
+  env = await startRulesEnvironment(projectId);
 });
 
 afterAll(async () => {

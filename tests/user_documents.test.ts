@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc, type Firestore } from 'firebase/firestore';
 import { userDocumentStore } from '../src/pages/user_documents.ts';
-import { clearFirestore, emulatorHosts, seedFirestore, testProjectId } from './support/emulator.ts';
+import { clearFirestore, seedFirestore, testProjectId } from './support/emulator.ts';
+import { startRulesEnvironment } from './support/rules_env.ts';
 
 const projectId = testProjectId('user-documents');
 const UID = 'token-uid';
@@ -13,11 +13,7 @@ const db = (): Firestore => env.authenticatedContext(UID).firestore() as unknown
 const stored = async () => (await getDoc(doc(db(), 'Users', UID))).data();
 
 beforeAll(async () => {
-  const [host, port] = emulatorHosts().firestore.split(':');
-  env = await initializeTestEnvironment({
-    projectId,
-    firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
-  });
+  env = await startRulesEnvironment(projectId);
 });
 
 afterAll(async () => {
