@@ -525,19 +525,36 @@ class SnapshotStore implements KeyValueStore {
 }
 
 describe('chase signature hash', () => {
-  it('hashes the signature text, whatever form the rows are kept in', async () => {
-    const kind = 'สูง/ต่ำ สองตัวบน';
-    const draws = ['123', '456', '789', '246', '135', 'รอผล'].map((u, i) =>
-      draw(`r${i}`, u, u === 'รอผล' ? 'รอผล' : '12'),
-    );
-    const { bloc } = holder(kind, draws);
-    const compact = await bloc.getFormularForItemModeLar(new FormularModel(7, 0, 0), null, 3);
-    const listed = new FormularModel(7, 0, 0);
-    listed.results = [...compact.results];
-    for (const k of [kind, '', 'คู่/คี่ สองตัวบน']) {
-      expect(chaseSignatureHash(compact, k)).toBe(chaseSignatureHash(listed, k));
-    }
-  });
+  // Holds longer than a hash step, and a cancelled renewal that stretches a hold.
+  const longList = [...Array.from({ length: 30 }, (_, i) => String(123 + i * 37).slice(-3)), 'รอผล'].map(
+    (u, i) => (i === 19 ? draw(`r${i}`, 'ยกเลิก', 'ยกเลิก') : draw(`r${i}`, u, u === 'รอผล' ? 'รอผล' : '12')),
+  );
+
+  it.each([
+    [
+      'six draws',
+      3,
+      ['123', '456', '789', '246', '135', 'รอผล'].map((u, i) =>
+        draw(`r${i}`, u, u === 'รอผล' ? 'รอผล' : '12'),
+      ),
+    ],
+    ['30 draws', 10, longList],
+    ['30 draws', 1, longList],
+  ])(
+    'hashes the signature text, whatever form the rows are kept in (%s, chase %i)',
+    async (_, rounds, draws) => {
+      const kind = 'สูง/ต่ำ สองตัวบน';
+      const { bloc } = holder(kind, draws);
+      const compact = await bloc.getFormularForItemModeLar(new FormularModel(7, 0, 0), null, rounds);
+      const kinds = [kind, '', 'คู่/คี่ สองตัวบน'];
+      expect(compact.packedResults).not.toBeNull();
+      const compactHashes = kinds.map((k) => chaseSignatureHash(compact, k));
+      // Reading the rows builds them as objects.
+      const listed = new FormularModel(7, 0, 0);
+      listed.results = [...compact.results];
+      expect(compactHashes).toEqual(kinds.map((k) => chaseSignatureHash(listed, k)));
+    },
+  );
 
   it('treats predictions whose texts run together the same as duplicates', async () => {
     const a = new FormularModel(1, 0, 0);

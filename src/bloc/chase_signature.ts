@@ -3,9 +3,10 @@
  * kinds the side of each), hashed without building the text and compared without building it.
  */
 import type { PackedResults, FormularModel } from '../model/formular_model.ts';
+import type { FormulaKind } from './formula_kinds.ts';
 import type { FormularResultModel } from '../model/formular_result_model.ts';
 import { FormulaError, FormulaErrorCode } from './formula_errors.ts';
-import { PackedRows, ROW_PLAIN } from './formula_rows.ts';
+import { PackedRows, ROW_PLAIN, type RowRuns } from './formula_rows.ts';
 
 const INTEGER = /^[+-]?\d+$/;
 const EVEN = 0;
@@ -58,13 +59,13 @@ export function chaseSignature(model: FormularModel, kind: string): string {
 const BASE = 0x01000193;
 
 /** Longest run of one part folded in one step; longer runs take several. */
-const RUN = 8;
+export const RUN = 8;
 
 /**
  * Hash contributions of texts: for part e repeated r times (1 <= r <= RUN), its hash at
  * e * (RUN + 1) + r of `hash` and the matching power of the base in `power`.
  */
-interface RunHashes {
+export interface RunHashes {
   readonly hash: Int32Array;
   readonly power: Int32Array;
 }
@@ -93,34 +94,71 @@ function runHashes(parts: readonly string[]): RunHashes {
 
 const runHashesByTexts = [new WeakMap<readonly string[], RunHashes>(), new WeakMap(), new WeakMap()];
 
+function runHashTable(texts: readonly string[], side: number, model: FormularModel): RunHashes {
+  const cache = runHashesByTexts[side + 1];
+  let table = cache.get(texts);
+  if (table === undefined) {
+    table = runHashes(['', ...texts].map((text) => signaturePart(text, side, model)));
+    cache.set(texts, table);
+  }
+  return table;
+}
+
+const ownTables = new WeakMap<FormulaKind, RunHashes | null>();
+
+/**
+ * The hash table of a kind's texts under the kind's own signature, for writers that hash rows
+ * as they write them; null when a text has no side, which the signature's reader then reports.
+ */
+export function ownSignatureTable(kind: FormulaKind, model: FormularModel): RunHashes | null {
+  let table = ownTables.get(kind);
+  if (table === undefined) {
+    try {
+      table = runHashTable(kind.texts, signatureSide(kind.text), model);
+    } catch {
+      table = null;
+    }
+    ownTables.set(kind, table);
+  }
+  return table;
+}
+
+/** Folds `length` repeats of part e into the hash, at most `RUN` in one step. */
+export function foldRun(h: number, e: number, length: number, table: RunHashes): number {
+  const { hash, power } = table;
+  const stride = RUN + 1;
+  let left = length;
+  while (left > 0) {
+    const cell = e * stride + (left < RUN ? left : RUN);
+    h = (Math.imul(h, power[cell]) + hash[cell]) | 0;
+    left -= RUN;
+  }
+  return h;
+}
+
+/** Part index of the compact row whose first word is at `at`: value code + 1, 0 on plain rows. */
+function partAt(words: Int32Array, at: number): number {
+  return (words[at] & 3) === ROW_PLAIN ? 0 : words[at + 1] & 255;
+}
+
 /** The hash of the packed rows' signature: runs of one value (a held chase prediction) fold in one step. */
 function packedSignatureHash(packed: PackedRows, table: RunHashes): number {
-  const { hash, power } = table;
   const words = packed.words;
-  const plainRow = ROW_PLAIN;
-  const stride = RUN + 1;
   const end = packed.offset + packed.length * 2;
   let h = 0;
   let run = -1;
   let length = 0;
   for (let at = packed.offset; at < end; at += 2) {
-    // value code + 1, 0 on plain rows
-    const e = (words[at] & 3) === plainRow ? 0 : words[at + 1] & 255;
-    if (e === run && length < RUN) {
+    const e = partAt(words, at);
+    if (e === run) {
       length++;
       continue;
     }
-    if (length > 0) {
-      const cell = run * stride + length;
-      h = (Math.imul(h, power[cell]) + hash[cell]) | 0;
-    }
+    if (length > 0) h = foldRun(h, run, length, table);
     run = e;
     length = 1;
   }
-  if (length > 0) {
-    const cell = run * stride + length;
-    h = (Math.imul(h, power[cell]) + hash[cell]) | 0;
-  }
+  if (length > 0) h = foldRun(h, run, length, table);
   return h >>> 0;
 }
 
@@ -133,12 +171,8 @@ export function chaseSignatureHash(model: FormularModel, kind: string): number {
   const side = signatureSide(kind);
   const packed = model.packedResults;
   if (packed instanceof PackedRows) {
-    const cache = runHashesByTexts[side + 1];
-    let table = cache.get(packed.texts);
-    if (table === undefined) {
-      table = runHashes(['', ...packed.texts].map((text) => signaturePart(text, side, model)));
-      cache.set(packed.texts, table);
-    }
+    const table = runHashTable(packed.texts, side, model);
+    if (packed.signatureTable === table) return packed.signatureHash;
     return packedSignatureHash(packed, table);
   }
   let h = 0;
@@ -187,7 +221,7 @@ function partTable(texts: readonly string[], side: number, model: FormularModel)
 
 /** Part id of the compact row whose first word is at `at`. */
 function partId(words: Int32Array, at: number, ids: Int32Array): number {
-  return ids[(words[at] & 3) === ROW_PLAIN ? 0 : words[at + 1] & 255];
+  return ids[partAt(words, at)];
 }
 
 /**
@@ -197,13 +231,20 @@ function partId(words: Int32Array, at: number, ids: Int32Array): number {
 function samePackedRows(a: PackedRows, b: PackedRows, ids: Int32Array): boolean {
   const wa = a.words;
   const wb = b.words;
-  const plainRow = ROW_PLAIN;
   const shift = b.offset - a.offset;
   const end = a.offset + a.length * 2;
   for (let ka = a.offset; ka < end; ka += 2) {
-    const ia = ids[(wa[ka] & 3) === plainRow ? 0 : wa[ka + 1] & 255];
-    const ib = ids[(wb[ka + shift] & 3) === plainRow ? 0 : wb[ka + shift + 1] & 255];
-    if (ia !== ib) return false;
+    if (partId(wa, ka, ids) !== partId(wb, ka + shift, ids)) return false;
+  }
+  return true;
+}
+
+/** Like `samePackedRows` for two row lists of one chase layout: each run holds one value. */
+function samePackedRuns(a: PackedRows, b: PackedRows, runs: RowRuns, ids: Int32Array): boolean {
+  for (let g = 0; g < runs.count; g++) {
+    if (runs.lengths[g] === 0) continue;
+    const k = runs.starts[g] * 2;
+    if (partId(a.words, a.offset + k, ids) !== partId(b.words, b.offset + k, ids)) return false;
   }
   return true;
 }
@@ -270,7 +311,10 @@ export function sameSignature(
   if (a instanceof PackedRows && b instanceof PackedRows && a.texts === b.texts) {
     const table = partTable(a.texts, side, model);
     if (table.uniform) {
-      if (a.length === b.length && samePackedRows(a, b, table.ids)) return true;
+      const runs = a.runs;
+      if (runs !== null && runs === b.runs) {
+        if (samePackedRuns(a, b, runs, table.ids)) return true;
+      } else if (a.length === b.length && samePackedRows(a, b, table.ids)) return true;
       return samePackedParts(a, b, table.ids);
     }
   }

@@ -4,9 +4,11 @@
  */
 import type { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
 import type { FormularModel } from '../model/formular_model.ts';
+import { type ChaseLayout, chaseLayout, RUN_FUTURE, RUN_JUDGED } from './chase_layout.ts';
+import { foldRun, ownSignatureTable, RUN, type RunHashes } from './chase_signature.ts';
 import { DIGIT_SLOTS, DRAW_PENDING, DRAW_RESULT, DRAW_SKIPPED, type PreparedDraws } from './formula_draws.ts';
 import { type FormulaKind, predictionCode, predictionCodeOfText, SHAPE_UNKNOWN } from './formula_kinds.ts';
-import { PackedRows, ROW_FUTURE, ROW_JUDGED, ROW_PENDING, ROW_PLAIN } from './formula_rows.ts';
+import { PackedRows, ROW_JUDGED, ROW_PENDING, ROW_PLAIN } from './formula_rows.ts';
 import {
   FORMULA_COUNT,
   formulaCombination,
@@ -343,13 +345,12 @@ export function valueCode(def: FormulaDefinition, kind: FormulaKind, digits: Uin
   return predictionCodeOfText(kind, formulaValueBig(def, a, b, c, d).toString(), def.cutMode);
 }
 
-// What the loops leave besides their rows: judged hits and, in chase mode, hit rows, the
-// hold's age and the held code.
+// What the loops leave besides their rows: judged hits, and in chase mode the hit rows and
+// the signature's hash.
 const LOOP_DENG = 0;
 const LOOP_HIT_ROWS = 1;
-const LOOP_LAR_COUNT = 2;
-const LOOP_HELD = 3;
-const loopOut = new Int32Array(4);
+const LOOP_HASH = 2;
+const loopOut = new Int32Array(3);
 
 /**
  * `base`, when given, holds the definition's base values on this list (`baseValueTable`) and
@@ -458,8 +459,8 @@ function codesOfDraws(def: FormulaDefinition, kind: FormulaKind, prepared: Prepa
 
 /**
  * Chase mode: the prediction is renewed at positions rounds - 1, 2 * rounds - 1, ... and
- * held in between; the awaited round gets the rows still to come. Sets `results`, `deng`,
- * `larCount` and `larLast`. `rounds` must be a whole number, at least 1.
+ * held in between; the awaited round gets the rows still to come (see `chaseLayout`). Sets
+ * `results`, `deng`, `larCount` and `larLast`. `rounds` must be a whole number, at least 1.
  */
 export function runChase(
   model: FormularModel,
@@ -470,105 +471,97 @@ export function runChase(
   rounds: number,
   base: BaseValues | null = null,
 ): void {
-  const { count, state } = prepared;
   const fast = base !== null && def.bigConstant === null;
   const codeOf = fast ? codesOfParts(def, kind, base) : codesOfDraws(def, kind, prepared);
-  const part = fast ? base.part : identityIndex(count);
-  const capacity = count + prepared.pendingCount * rounds;
-  const rows = new PackedRows(prepared.draws, kind.texts, capacity);
-  const known = kind.shape !== SHAPE_UNKNOWN;
+  const part = fast ? base.part : identityIndex(prepared.count);
+  const layout = chaseLayout(prepared, rounds, kind.shape !== SHAPE_UNKNOWN);
+  const rows = new PackedRows(prepared.draws, kind.texts, layout.rowCount);
+  const codes = kind.codeCount;
+  const table = ownSignatureTable(kind, model);
   const start = rows.offset;
-  const end = writeChaseRows(rows.words, start, state, count, codeOf, part, hits, kind, rounds, known);
+  const end = writeChaseRows(rows.words, start, layout, codeOf, part, hits, codes, kind.chaseCodes, table);
   rows.length = (end - start) / 2;
   rows.hitRows = loopOut[LOOP_HIT_ROWS];
-  rows.seal(capacity);
+  rows.runs = layout.runs;
+  if (table !== null) {
+    rows.signatureTable = table;
+    rows.signatureHash = loopOut[LOOP_HASH] >>> 0;
+  }
   model.setPackedResults(rows);
-  model.deng = loopOut[LOOP_DENG];
-  model.larCount = loopOut[LOOP_LAR_COUNT];
-  const held = loopOut[LOOP_HELD];
-  model.larLast = held >= 0 ? kind.texts[held] : '';
+  const silent = layout.silentDraw;
+  const silentHit = silent < 0 ? 0 : hits[silent * codes + kind.chaseCodes[codeOf[part[silent]]]];
+  model.deng = rows.hitRows + (silentHit > 0 ? 1 : 0);
+  model.larCount = layout.larCount;
+  const held = layout.heldSource;
+  model.larLast = held >= 0 ? kind.texts[codeOf[part[held]]] : '';
 }
 
+const NO_HASHES = new Int32Array(0);
+
 /**
- * The chase loop on its own, like `writeNormalRows`: returns where the rows end and leaves its
- * counts and held code in `loopOut`.
+ * The chase loop on its own, like `writeNormalRows`: one code lookup per run of the layout,
+ * one hit lookup per judged row, and with a table the signature's hash folded run by run.
+ * Returns where the rows end and leaves the hit rows and the hash in `loopOut`.
  */
 function writeChaseRows(
   words: Int32Array,
   start: number,
-  state: Uint8Array,
-  count: number,
+  layout: ChaseLayout,
   codeOf: Int32Array,
   part: Int32Array,
   hits: Uint8Array,
-  kind: FormulaKind,
-  rounds: number,
-  known: boolean,
+  codes: number,
+  chaseCodes: Uint8Array,
+  table: RunHashes | null,
 ): number {
-  const codes = kind.codeCount;
-  const chaseCodes = kind.chaseCodes;
-  const skipped = DRAW_SKIPPED;
-  const result = DRAW_RESULT;
-  const pending = DRAW_PENDING;
-  const plainRow = ROW_PLAIN;
-  const judgedRow = ROW_JUDGED;
-  const futureRow = ROW_FUTURE;
+  const { heads, runKinds, runSources } = layout;
+  const { count, starts, lengths } = layout.runs;
+  const judged = RUN_JUDGED;
+  const future = RUN_FUTURE;
+  const longest = RUN;
+  const stride = RUN + 1;
+  const hash = table?.hash ?? NO_HASHES;
+  const power = table?.power ?? NO_HASHES;
   let at = start;
-  let deng = 0;
   let hitRows = 0;
-  let larCount = 0;
-  let held = -1;
-  // (i + 1) % rounds, kept by counting instead of dividing on every draw.
-  let turn = 0;
-  for (let i = 0; i < count; i++) {
-    turn++;
-    if (turn === rounds) turn = 0;
-    const s = state[i];
-    if (s === skipped) continue;
-    if (i === 0) {
-      words[at] = plainRow;
-      words[at + 1] = 0;
-      at += 2;
-    } else if (s === result) {
-      let inForce = -1;
-      if (known) {
-        if (turn !== 0) {
-          inForce = held;
-        } else {
-          const fresh = codeOf[part[i]];
-          if (larCount > 0) {
-            larCount = 0;
-            held = fresh;
-          }
-          inForce = fresh;
-        }
-        larCount++;
-      }
-      const h = inForce < 0 ? 0 : hits[i * codes + chaseCodes[inForce]];
-      const hit = -h >>> 31;
-      deng += hit;
-      if (held >= 0) {
-        words[at] = i * 4 + judgedRow;
-        words[at + 1] = h * 256 + inForce + 1;
+  let h = 0;
+  for (let g = 0; g < count; g++) {
+    const source = runSources[g];
+    const code = source < 0 ? -1 : codeOf[part[source]];
+    const first = starts[g];
+    const length = lengths[g];
+    const end = first + length;
+    const type = runKinds[g];
+    if (type === judged) {
+      const column = chaseCodes[code];
+      const value = code + 1;
+      for (let r = first; r < end; r++) {
+        const head = heads[r];
+        const hit = hits[(head >> 2) * codes + column];
+        // 1 when hit > 0 (hit < 256) without a branch, as in the normal loop.
+        hitRows += -hit >>> 31;
+        words[at] = head;
+        words[at + 1] = hit * 256 + value;
         at += 2;
-        hitRows += hit;
       }
-    } else if (s === pending) {
-      const full = larCount === rounds;
-      let value = held;
-      if (full) value = known ? codeOf[part[i]] : -1;
-      const ahead = full ? rounds : rounds - larCount;
-      for (let j = 1; j <= ahead; j++) {
-        words[at] = i * 4 + futureRow;
-        words[at + 1] = j * 256 + value + 1;
+    } else {
+      // The plain row carries nothing; rows to come carry their distance.
+      const step = type === future ? 256 : 0;
+      const value = type === future ? code + 1 : 0;
+      for (let r = first; r < end; r++) {
+        words[at] = heads[r];
+        words[at + 1] = (r - first + 1) * step + value;
         at += 2;
       }
     }
+    if (table !== null) {
+      const e = type === judged || type === future ? code + 1 : 0;
+      if (length > longest) h = foldRun(h, e, length, table);
+      else if (length > 0) h = (Math.imul(h, power[e * stride + length]) + hash[e * stride + length]) | 0;
+    }
   }
-  loopOut[LOOP_DENG] = deng;
   loopOut[LOOP_HIT_ROWS] = hitRows;
-  loopOut[LOOP_LAR_COUNT] = larCount;
-  loopOut[LOOP_HELD] = held;
+  loopOut[LOOP_HASH] = h;
   return at;
 }
 

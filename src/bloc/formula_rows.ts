@@ -21,6 +21,13 @@ const BLOCK_WORDS = 1 << 20;
 let block = new Int32Array(BLOCK_WORDS);
 let blockUsed = 0;
 
+/** Runs of rows that hold one value each: rows `starts[g]` to `starts[g] + lengths[g] - 1`. */
+export interface RowRuns {
+  readonly count: number;
+  readonly starts: Int32Array;
+  readonly lengths: Int32Array;
+}
+
 export class PackedRows implements PackedResults {
   readonly draws: readonly KyrModel[];
   /** Text of each value code. */
@@ -31,6 +38,11 @@ export class PackedRows implements PackedResults {
   length = 0;
   /** How many rows are hits; kept by whoever writes the rows. */
   hitRows = 0;
+  /** The runs of one value, when the writer knows them; null otherwise. */
+  runs: RowRuns | null = null;
+  /** The hash table the writer hashed the rows' signature with, and that hash; null when it did not. */
+  signatureTable: object | null = null;
+  signatureHash = 0;
 
   /** Room for `capacity` rows; `seal` gives back the room not used. */
   constructor(draws: readonly KyrModel[], texts: readonly string[], capacity: number) {
