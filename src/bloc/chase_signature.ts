@@ -239,12 +239,15 @@ function samePackedRows(a: PackedRows, b: PackedRows, ids: Int32Array): boolean 
   return true;
 }
 
-/** Like `samePackedRows` for two row lists of one chase layout: each run holds one value. */
+/** Like `samePackedRows` for two row lists of one chase layout, by the value of each run. */
 function samePackedRuns(a: PackedRows, b: PackedRows, runs: RowRuns, ids: Int32Array): boolean {
-  for (let g = 0; g < runs.count; g++) {
-    if (runs.lengths[g] === 0) continue;
-    const k = runs.starts[g] * 2;
-    if (partId(a.words, a.offset + k, ids) !== partId(b.words, b.offset + k, ids)) return false;
+  const { count, lengths } = runs;
+  const va = a.runValues;
+  const vb = b.runValues;
+  const oa = a.runValuesOffset;
+  const ob = b.runValuesOffset;
+  for (let g = 0; g < count; g++) {
+    if (lengths[g] !== 0 && ids[va[oa + g]] !== ids[vb[ob + g]]) return false;
   }
   return true;
 }

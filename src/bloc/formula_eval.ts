@@ -478,11 +478,11 @@ export function runChase(
   const rows = new PackedRows(prepared.draws, kind.texts, layout.rowCount);
   const codes = kind.codeCount;
   const table = ownSignatureTable(kind, model);
+  rows.keepRuns(layout.runs);
   const start = rows.offset;
-  const end = writeChaseRows(rows.words, start, layout, codeOf, part, hits, codes, kind.chaseCodes, table);
+  const end = writeChaseRows(rows, layout, codeOf, part, hits, codes, kind.chaseCodes, table);
   rows.length = (end - start) / 2;
   rows.hitRows = loopOut[LOOP_HIT_ROWS];
-  rows.runs = layout.runs;
   if (table !== null) {
     rows.signatureTable = table;
     rows.signatureHash = loopOut[LOOP_HASH] >>> 0;
@@ -500,12 +500,11 @@ const NO_HASHES = new Int32Array(0);
 
 /**
  * The chase loop on its own, like `writeNormalRows`: one code lookup per run of the layout,
- * one hit lookup per judged row, and with a table the signature's hash folded run by run.
- * Returns where the rows end and leaves the hit rows and the hash in `loopOut`.
+ * one hit lookup per judged row, each run's value, and with a table the signature's hash
+ * folded run by run. Returns where the rows end and leaves the hit rows and the hash in `loopOut`.
  */
 function writeChaseRows(
-  words: Int32Array,
-  start: number,
+  rows: PackedRows,
   layout: ChaseLayout,
   codeOf: Int32Array,
   part: Int32Array,
@@ -520,9 +519,12 @@ function writeChaseRows(
   const future = RUN_FUTURE;
   const longest = RUN;
   const stride = RUN + 1;
+  const words = rows.words;
+  const values = rows.runValues;
+  const valuesAt = rows.runValuesOffset;
   const hash = table?.hash ?? NO_HASHES;
   const power = table?.power ?? NO_HASHES;
-  let at = start;
+  let at = rows.offset;
   let hitRows = 0;
   let h = 0;
   for (let g = 0; g < count; g++) {
@@ -554,8 +556,9 @@ function writeChaseRows(
         at += 2;
       }
     }
+    const e = type === judged || type === future ? code + 1 : 0;
+    values[valuesAt + g] = e;
     if (table !== null) {
-      const e = type === judged || type === future ? code + 1 : 0;
       if (length > longest) h = foldRun(h, e, length, table);
       else if (length > 0) h = (Math.imul(h, power[e * stride + length]) + hash[e * stride + length]) | 0;
     }

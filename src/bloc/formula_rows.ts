@@ -21,6 +21,12 @@ const BLOCK_WORDS = 1 << 20;
 let block = new Int32Array(BLOCK_WORDS);
 let blockUsed = 0;
 
+// The value of each run (see `keepRuns`) likewise, one byte per run.
+const VALUE_BLOCK_BYTES = 1 << 20;
+let valueBlock = new Uint8Array(VALUE_BLOCK_BYTES);
+let valueBlockUsed = 0;
+const NO_VALUES = new Uint8Array(0);
+
 /** Runs of rows that hold one value each: rows `starts[g]` to `starts[g] + lengths[g] - 1`. */
 export interface RowRuns {
   readonly count: number;
@@ -38,8 +44,11 @@ export class PackedRows implements PackedResults {
   length = 0;
   /** How many rows are hits; kept by whoever writes the rows. */
   hitRows = 0;
-  /** The runs of one value, when the writer knows them; null otherwise. */
+  /** The runs of one value, when the writer knows them (`keepRuns`); null otherwise. */
   runs: RowRuns | null = null;
+  /** Word 1's low 8 bits of each run's rows (0 for the plain row), from `runValuesOffset` on. */
+  runValues = NO_VALUES;
+  runValuesOffset = 0;
   /** The hash table the writer hashed the rows' signature with, and that hash; null when it did not. */
   signatureTable: object | null = null;
   signatureHash = 0;
@@ -61,6 +70,23 @@ export class PackedRows implements PackedResults {
     this.words = block;
     this.offset = blockUsed;
     blockUsed += size;
+  }
+
+  /** Records that the rows come in `runs` and reserves room for their values in `runValues`. */
+  keepRuns(runs: RowRuns): void {
+    this.runs = runs;
+    const size = runs.count;
+    if (size > VALUE_BLOCK_BYTES) {
+      this.runValues = new Uint8Array(size);
+      return;
+    }
+    if (valueBlockUsed + size > VALUE_BLOCK_BYTES) {
+      valueBlock = new Uint8Array(VALUE_BLOCK_BYTES);
+      valueBlockUsed = 0;
+    }
+    this.runValues = valueBlock;
+    this.runValuesOffset = valueBlockUsed;
+    valueBlockUsed += size;
   }
 
   /** Returns the room after the last row to the block, when no rows were reserved after it. */
