@@ -2,7 +2,8 @@
  * Full-set benchmark: the 19,800 formulas of one kind over 300 and 1,000 draws, normal mode
  * and chase mode over 3 rounds.
  *
- * - compute: the worker's work, `runExpensiveOperationPacked` timed on this thread (median);
+ * - compute: the worker's work, `runExpensiveOperationPacked` timed on this thread (median),
+ *   normal and chase mode by turns;
  * - reply: bytes the packed reply carries across the worker boundary;
  * - held: from posting the request to a warmed-up worker thread until the decoded
  *   `FormularModel` list is in hand (median; the worker's start-up is not counted);
@@ -19,7 +20,7 @@ import { runExpensiveOperationPacked } from '../src/bloc/bloc_formular_item.ts';
 import { FORMULA_COUNT } from '../src/bloc/formula_table.ts';
 import type { FullSetWorker } from '../src/bloc/full_set_client.ts';
 import type { KyrModel } from '../src/model/kyr_model.ts';
-import { benchDraws, ratio, spread, timing, type Timing } from './bench_support.ts';
+import { benchDraws, pairedTiming, ratio, spread, timing } from './bench_support.ts';
 
 const DRAW_COUNTS = [300, 1000];
 const KINDS = ['วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
@@ -108,12 +109,17 @@ export async function run(): Promise<void> {
     for (const count of DRAW_COUNTS) {
       const inputs = benchDraws(count, 24680);
       for (const kind of KINDS) {
-        let normalCompute: Timing | null = null;
-        for (const chase of [false, true]) {
-          const req = request(inputs, kind, chase);
+        const modes = [false, true];
+        const requests = modes.map((chase) => request(inputs, kind, chase));
+        const computes = await pairedTiming(
+          requests.map((req) => () => runExpensiveOperationPacked(req)),
+          WARM_UP,
+          RUNS,
+        );
+        for (const [m, chase] of modes.entries()) {
+          const req = requests[m];
           const packed = runExpensiveOperationPacked(req);
-          const compute = await timing(() => runExpensiveOperationPacked(req), WARM_UP, RUNS);
-          if (!chase) normalCompute = compute;
+          const compute = computes[m];
           const heldMs = await timing(() => held(ask, req), WARM_UP, RUNS);
           const peakMb = await peak(req);
           console.log(
@@ -123,7 +129,7 @@ export async function run(): Promise<void> {
               (chase ? `chase ${CHASE_ROUNDS}` : 'normal').padEnd(7),
               String(packed.formulaCount).padStart(5),
               spread(compute, 1, 16),
-              chase && normalCompute !== null ? ratio(compute, normalCompute, 17) : ''.padStart(17),
+              chase ? ratio(compute, computes[0], 17) : ''.padStart(17),
               String(packedByteSize(packed)).padStart(11),
               spread(heldMs, 1, 16),
               (peakMb === null ? 'n/a' : peakMb.toFixed(1)).padStart(7),

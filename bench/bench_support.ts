@@ -27,17 +27,41 @@ export interface Timing {
   max: number;
 }
 
+function summary(times: number[]): Timing {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+async function timed(work: () => unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
 /** Times `runs` runs of `work`, after `warmUp` runs that are not timed. */
 export async function timing(work: () => unknown, warmUp: number, runs: number): Promise<Timing> {
-  for (let i = 0; i < warmUp; i++) await work();
-  const times: number[] = [];
+  const [times] = await pairedTiming([work], warmUp, runs);
+  return times;
+}
+
+/**
+ * Times several pieces of work run by turns (each round in another order), so that they are
+ * compared under the same conditions of the machine; one timing per piece, in their order.
+ */
+export async function pairedTiming(
+  works: readonly (() => unknown)[],
+  warmUp: number,
+  runs: number,
+): Promise<Timing[]> {
+  for (let i = 0; i < warmUp; i++) for (const work of works) await work();
+  const times = works.map((): number[] => []);
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
+    for (let k = 0; k < works.length; k++) {
+      const w = (k + i) % works.length;
+      times[w].push(await timed(works[w]));
+    }
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+  return times.map(summary);
 }
 
 /** "median (min-max)", with `digits` decimals, padded to `width`. */

@@ -2,7 +2,8 @@
  * Engine benchmark: the 1,800 standard formulas of one kind over 100, 300 and 1,000 draws,
  * normal mode and chase mode over 3 rounds. "evaluate" is the per-list preparation plus the
  * 1,800 evaluation loops; "holder" is what a result page waits for: a new FormularBloc, the
- * 1,800 adds started without waiting, and the sort that publishes them.
+ * 1,800 adds started without waiting, and the sort that publishes them. Normal and chase
+ * mode run by turns, so that their ratio compares them under the same conditions.
  */
 import { FormularBloc } from '../src/bloc/bloc_formular.ts';
 import { kindHitTable, prepareDraws } from '../src/bloc/formula_draws.ts';
@@ -19,7 +20,7 @@ import { STANDARD_FORMULA_COUNT } from '../src/bloc/formula_table.ts';
 import { MemoryKeyValueStore, setPreferenceBackend } from '../src/helpers/key_value_store.ts';
 import { FormularModel } from '../src/model/formular_model.ts';
 import type { KyrModel } from '../src/model/kyr_model.ts';
-import { benchDraws, ratio, spread, timing, type Timing } from './bench_support.ts';
+import { benchDraws, pairedTiming, ratio, spread } from './bench_support.ts';
 
 const DRAW_COUNTS = [100, 300, 1000];
 const KINDS = ['วิ่งบน 1 ตัว', 'วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
@@ -71,24 +72,31 @@ export async function run(): Promise<void> {
   for (const count of DRAW_COUNTS) {
     const rows = benchDraws(count, 12345);
     for (const kind of KINDS) {
-      let normalHolder: Timing | null = null;
-      for (const chase of [false, true]) {
-        const evaluate = await timing(() => evaluateAll(rows, kind, chase), WARM_UP, RUNS);
-        const holder = await timing(() => throughHolder(rows, kind, chase), WARM_UP, RUNS);
-        if (!chase) normalHolder = holder;
-        const steps = (STANDARD_FORMULA_COUNT * count) / (evaluate.median / 1000);
+      const modes = [false, true];
+      const evaluate = await pairedTiming(
+        modes.map((chase) => () => evaluateAll(rows, kind, chase)),
+        WARM_UP,
+        RUNS,
+      );
+      const holder = await pairedTiming(
+        modes.map((chase) => () => throughHolder(rows, kind, chase)),
+        WARM_UP,
+        RUNS,
+      );
+      modes.forEach((chase, m) => {
+        const steps = (STANDARD_FORMULA_COUNT * count) / (evaluate[m].median / 1000);
         console.log(
           [
             String(count).padStart(5),
             kind.padEnd(17),
             (chase ? `chase ${CHASE_ROUNDS}` : 'normal').padEnd(7),
-            spread(evaluate, 2, 20),
-            spread(holder, 2, 20),
-            chase && normalHolder !== null ? ratio(holder, normalHolder, 16) : ''.padStart(16),
+            spread(evaluate[m], 2, 20),
+            spread(holder[m], 2, 20),
+            chase ? ratio(holder[m], holder[0], 16) : ''.padStart(16),
             `${(steps / 1e6).toFixed(1)} M`.padStart(15),
           ].join(' | '),
         );
-      }
+      });
     }
   }
 }

@@ -3,7 +3,6 @@
  * kinds the side of each), hashed without building the text and compared without building it.
  */
 import type { PackedResults, FormularModel } from '../model/formular_model.ts';
-import type { FormulaKind } from './formula_kinds.ts';
 import type { FormularResultModel } from '../model/formular_result_model.ts';
 import { FormulaError, FormulaErrorCode } from './formula_errors.ts';
 import { PackedRows, ROW_PLAIN, type RowRuns } from './formula_rows.ts';
@@ -31,10 +30,16 @@ function sideOf(value: string, side: number, model: FormularModel): number {
   return bit;
 }
 
+const sidesByKind = new Map<string, number>();
+
 /** `EVEN` for odd/even kinds, `HIGH` for high/low kinds, -1 for the others. */
 function signatureSide(kind: string): number {
-  if (kind.includes('คู่/คี่')) return EVEN;
-  return kind.includes('สูง/ต่ำ') ? HIGH : -1;
+  let side = sidesByKind.get(kind);
+  if (side === undefined) {
+    side = kind.includes('คู่/คี่') ? EVEN : kind.includes('สูง/ต่ำ') ? HIGH : -1;
+    sidesByKind.set(kind, side);
+  }
+  return side;
 }
 
 /** Signature text of one prediction text. */
@@ -59,13 +64,13 @@ export function chaseSignature(model: FormularModel, kind: string): string {
 const BASE = 0x01000193;
 
 /** Longest run of one part folded in one step; longer runs take several. */
-export const RUN = 8;
+const RUN = 8;
 
 /**
  * Hash contributions of texts: for part e repeated r times (1 <= r <= RUN), its hash at
  * e * (RUN + 1) + r of `hash` and the matching power of the base in `power`.
  */
-export interface RunHashes {
+interface RunHashes {
   readonly hash: Int32Array;
   readonly power: Int32Array;
 }
@@ -104,27 +109,8 @@ function runHashTable(texts: readonly string[], side: number, model: FormularMod
   return table;
 }
 
-const ownTables = new WeakMap<FormulaKind, RunHashes | null>();
-
-/**
- * The hash table of a kind's texts under the kind's own signature, for writers that hash rows
- * as they write them; null when a text has no side, which the signature's reader then reports.
- */
-export function ownSignatureTable(kind: FormulaKind, model: FormularModel): RunHashes | null {
-  let table = ownTables.get(kind);
-  if (table === undefined) {
-    try {
-      table = runHashTable(kind.texts, signatureSide(kind.text), model);
-    } catch {
-      table = null;
-    }
-    ownTables.set(kind, table);
-  }
-  return table;
-}
-
 /** Folds `length` repeats of part e into the hash, at most `RUN` in one step. */
-export function foldRun(h: number, e: number, length: number, table: RunHashes): number {
+function foldRun(h: number, e: number, length: number, table: RunHashes): number {
   const { hash, power } = table;
   const stride = RUN + 1;
   let left = length;
@@ -141,11 +127,33 @@ function partAt(words: Int32Array, at: number): number {
   return (words[at] & 3) === ROW_PLAIN ? 0 : words[at + 1] & 255;
 }
 
-/** The hash of the packed rows' signature: runs of one value (a held chase prediction) fold in one step. */
+/**
+ * The hash of the packed rows' signature: runs of one value (a held chase prediction) fold in
+ * one step; with the writer's runs, from the value of each run alone.
+ */
 function packedSignatureHash(packed: PackedRows, table: RunHashes): number {
+  const runs = packed.runs;
+  let h = 0;
+  if (runs !== null) {
+    const { count, lengths } = runs;
+    const { hash, power } = table;
+    const values = packed.runValues;
+    const at = packed.runValuesOffset;
+    const stride = RUN + 1;
+    const longest = RUN;
+    for (let g = 0; g < count; g++) {
+      const length = lengths[g];
+      if (length > longest) {
+        h = foldRun(h, values[at + g], length, table);
+      } else if (length > 0) {
+        const cell = values[at + g] * stride + length;
+        h = (Math.imul(h, power[cell]) + hash[cell]) | 0;
+      }
+    }
+    return h >>> 0;
+  }
   const words = packed.words;
   const end = packed.offset + packed.length * 2;
-  let h = 0;
   let run = -1;
   let length = 0;
   for (let at = packed.offset; at < end; at += 2) {
@@ -171,9 +179,7 @@ export function chaseSignatureHash(model: FormularModel, kind: string): number {
   const side = signatureSide(kind);
   const packed = model.packedResults;
   if (packed instanceof PackedRows) {
-    const table = runHashTable(packed.texts, side, model);
-    if (packed.signatureTable === table) return packed.signatureHash;
-    return packedSignatureHash(packed, table);
+    return packedSignatureHash(packed, runHashTable(packed.texts, side, model));
   }
   let h = 0;
   for (let k = 0; k < model.resultCount; k++) {

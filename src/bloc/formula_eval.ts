@@ -5,7 +5,6 @@
 import type { FormulaCustomModel } from '../model/FormulaCustomModel.ts';
 import type { FormularModel } from '../model/formular_model.ts';
 import { type ChaseLayout, chaseLayout, RUN_FUTURE, RUN_JUDGED } from './chase_layout.ts';
-import { foldRun, ownSignatureTable, RUN, type RunHashes } from './chase_signature.ts';
 import { DIGIT_SLOTS, DRAW_PENDING, DRAW_RESULT, DRAW_SKIPPED, type PreparedDraws } from './formula_draws.ts';
 import { type FormulaKind, predictionCode, predictionCodeOfText, SHAPE_UNKNOWN } from './formula_kinds.ts';
 import { PackedRows, ROW_JUDGED, ROW_PENDING, ROW_PLAIN } from './formula_rows.ts';
@@ -345,12 +344,10 @@ export function valueCode(def: FormulaDefinition, kind: FormulaKind, digits: Uin
   return predictionCodeOfText(kind, formulaValueBig(def, a, b, c, d).toString(), def.cutMode);
 }
 
-// What the loops leave besides their rows: judged hits, and in chase mode the hit rows and
-// the signature's hash.
+// What the loops leave besides their rows: judged hits, and in chase mode the hit rows.
 const LOOP_DENG = 0;
 const LOOP_HIT_ROWS = 1;
-const LOOP_HASH = 2;
-const loopOut = new Int32Array(3);
+const loopOut = new Int32Array(2);
 
 /**
  * `base`, when given, holds the definition's base values on this list (`baseValueTable`) and
@@ -477,16 +474,11 @@ export function runChase(
   const layout = chaseLayout(prepared, rounds, kind.shape !== SHAPE_UNKNOWN);
   const rows = new PackedRows(prepared.draws, kind.texts, layout.rowCount);
   const codes = kind.codeCount;
-  const table = ownSignatureTable(kind, model);
   rows.keepRuns(layout.runs);
   const start = rows.offset;
-  const end = writeChaseRows(rows, layout, codeOf, part, hits, codes, kind.chaseCodes, table);
+  const end = writeChaseRows(rows, layout, codeOf, part, hits, codes, kind.chaseCodes);
   rows.length = (end - start) / 2;
   rows.hitRows = loopOut[LOOP_HIT_ROWS];
-  if (table !== null) {
-    rows.signatureTable = table;
-    rows.signatureHash = loopOut[LOOP_HASH] >>> 0;
-  }
   model.setPackedResults(rows);
   const silent = layout.silentDraw;
   const silentHit = silent < 0 ? 0 : hits[silent * codes + kind.chaseCodes[codeOf[part[silent]]]];
@@ -496,12 +488,10 @@ export function runChase(
   model.larLast = held >= 0 ? kind.texts[codeOf[part[held]]] : '';
 }
 
-const NO_HASHES = new Int32Array(0);
-
 /**
  * The chase loop on its own, like `writeNormalRows`: one code lookup per run of the layout,
- * one hit lookup per judged row, each run's value, and with a table the signature's hash
- * folded run by run. Returns where the rows end and leaves the hit rows and the hash in `loopOut`.
+ * one hit lookup per judged row, and each run's value. Returns where the rows end and leaves
+ * the hit rows in `loopOut`.
  */
 function writeChaseRows(
   rows: PackedRows,
@@ -511,22 +501,16 @@ function writeChaseRows(
   hits: Uint8Array,
   codes: number,
   chaseCodes: Uint8Array,
-  table: RunHashes | null,
 ): number {
   const { heads, runKinds, runSources } = layout;
   const { count, starts, lengths } = layout.runs;
   const judged = RUN_JUDGED;
   const future = RUN_FUTURE;
-  const longest = RUN;
-  const stride = RUN + 1;
   const words = rows.words;
   const values = rows.runValues;
   const valuesAt = rows.runValuesOffset;
-  const hash = table?.hash ?? NO_HASHES;
-  const power = table?.power ?? NO_HASHES;
   let at = rows.offset;
   let hitRows = 0;
-  let h = 0;
   for (let g = 0; g < count; g++) {
     const source = runSources[g];
     const code = source < 0 ? -1 : codeOf[part[source]];
@@ -556,15 +540,10 @@ function writeChaseRows(
         at += 2;
       }
     }
-    const e = type === judged || type === future ? code + 1 : 0;
-    values[valuesAt + g] = e;
-    if (table !== null) {
-      if (length > longest) h = foldRun(h, e, length, table);
-      else if (length > 0) h = (Math.imul(h, power[e * stride + length]) + hash[e * stride + length]) | 0;
-    }
+    // The value word's low bits of the run's rows, as `PackedRows.runValues` holds them.
+    values[valuesAt + g] = type === judged || type === future ? code + 1 : 0;
   }
   loopOut[LOOP_HIT_ROWS] = hitRows;
-  loopOut[LOOP_HASH] = h;
   return at;
 }
 

@@ -49,9 +49,6 @@ export class PackedRows implements PackedResults {
   /** Word 1's low 8 bits of each run's rows (0 for the plain row), from `runValuesOffset` on. */
   runValues = NO_VALUES;
   runValuesOffset = 0;
-  /** The hash table the writer hashed the rows' signature with, and that hash; null when it did not. */
-  signatureTable: object | null = null;
-  signatureHash = 0;
 
   /** Room for `capacity` rows; `seal` gives back the room not used. */
   constructor(draws: readonly KyrModel[], texts: readonly string[], capacity: number) {
