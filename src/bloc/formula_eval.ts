@@ -564,6 +564,12 @@ function runFrom(model: FormularModel, mark: string, passOverFuture: boolean): n
  */
 export function countRuns(model: FormularModel, passOverFuture: boolean, hitsOnly: boolean): void {
   const long = model.resultCount > 2;
+  const packed = model.packedResults;
+  if (packed instanceof PackedRows) {
+    model.dean = long ? packed.currentRun(true, passOverFuture) : 0;
+    if (!hitsOnly) model.dub = long ? packed.currentRun(false, passOverFuture) : 0;
+    return;
+  }
   model.dean = long ? runFrom(model, 'true', passOverFuture) : 0;
   if (!hitsOnly) model.dub = long ? runFrom(model, 'false', passOverFuture) : 0;
 }

@@ -147,6 +147,27 @@ export class PackedRows implements PackedResults {
     return count;
   }
 
+  /**
+   * The current run of hit rows (`hits`) or of rows that are not hits, counted back from the
+   * second-to-last row and never over the first; `passOverFuture` passes over the rows whose
+   * upper reads "xxx" (rows to come, and a plain row of an awaited draw; judged draws never are).
+   */
+  currentRun(hits: boolean, passOverFuture: boolean): number {
+    const words = this.words;
+    let run = 0;
+    for (let k = this.length - 2; k >= 1; k--) {
+      const at = this.offset + k * 2;
+      const type = words[at] & 3;
+      if (passOverFuture) {
+        if (type === ROW_FUTURE) continue;
+        if (type === ROW_PLAIN && this.draws[words[at] >> 2].upper === 'xxx') continue;
+      }
+      if (type === ROW_FUTURE || (type === ROW_JUDGED && words[at + 1] >>> 8 > 0) !== hits) break;
+      run++;
+    }
+    return run;
+  }
+
   /** Value code of row k; -1 for "" (plain rows). */
   valueCode(k: number): number {
     return this.type(k) === ROW_PLAIN ? -1 : (this.word(k, 1) & 255) - 1;
