@@ -3,7 +3,6 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import RemoveIcon from '@mui/icons-material/Remove';
 import { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goResultPage } from '../../helpers/route_results.tsx';
@@ -15,6 +14,7 @@ import { useNotifier } from '../../provider/use_notifier.ts';
 import { createLoadDataBloc } from '../../utils/filling_holders.ts';
 import { DialogConfirmClearWidget } from '../../widgets/dialog_confirm_clear_widget.tsx';
 import { DialogFormularWidget } from '../../widgets/dialog_formular/dialog_formular_widget.tsx';
+import { ClearRowsButton } from '../../widgets/entry_rows/clear_rows_button.tsx';
 import { EntryHeads } from '../../widgets/entry_rows/entry_heads.tsx';
 import { EntryRowList } from '../../widgets/entry_rows/entry_row_list.tsx';
 import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
@@ -65,17 +65,7 @@ export function FillInPage({ title, user }: FillInPageProps) {
             </Alert>
           )}
           <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-            <Button
-              variant="outlined"
-              color="inherit"
-              startIcon={<RemoveIcon />}
-              onClick={() => {
-                dropFocus();
-                controller.askClear();
-              }}
-            >
-              เคลียร์
-            </Button>
+            <ClearRowsButton onClear={() => controller.askClear()} />
             <Button sx={{ flex: 1 }} onClick={open('chase')}>
               สูตรล่า
             </Button>
