@@ -1,6 +1,5 @@
-import type { KyrModel } from '../model/kyr_model';
 import type { UserModel } from '../model/user_model';
-import type { DateProvider } from '../provider/date_provider';
+import type { GoResultHistoryPage } from '../pages/history_list/data_list_history_page';
 import type { UserProvider } from '../provider/user_provider';
 import type { HexColor } from './hex_color';
 import { lazyPage } from './lazy_page';
@@ -42,17 +41,17 @@ export function goListHistoryPage(
   );
 }
 
-export function goResultHistoryPage(
-  navigator: Navigator,
-  dateProvider: DateProvider,
-  kind: string,
-  code: string,
-  results: KyrModel[],
-  user: UserModel,
-  color: HexColor,
-  modeLar: boolean,
-  modeLarCount: number,
-): void {
+export const goResultHistoryPage: GoResultHistoryPage = (
+  navigator,
+  dateProvider,
+  kind,
+  code,
+  results,
+  user,
+  color,
+  modeLar,
+  modeLarCount,
+) => {
   void navigator.push(
     <ResultViewHistory
       formulaType={kind}
@@ -65,4 +64,4 @@ export function goResultHistoryPage(
       dateProvider={dateProvider}
     />,
   );
-}
+};
