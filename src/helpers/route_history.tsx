@@ -1,7 +1,6 @@
 import type { UserModel } from '../model/user_model';
 import type { GoResultHistoryPage } from '../pages/history_list/data_list_history_page';
-import type { UserProvider } from '../provider/user_provider';
-import type { HexColor } from './hex_color';
+import type { GoListHistoryPage } from '../pages/history_menu/history_page';
 import { lazyPage } from './lazy_page';
 import type { Navigator } from './navigator';
 
@@ -21,14 +20,7 @@ export function goHistoryPage(navigator: Navigator, user: UserModel): void {
   void navigator.push(<HistoryPage user={user} goListHistoryPage={goListHistoryPage} />);
 }
 
-export function goListHistoryPage(
-  navigator: Navigator,
-  code: string,
-  name: string,
-  color: HexColor,
-  user: UserModel,
-  userProvider: UserProvider,
-): void {
+export const goListHistoryPage: GoListHistoryPage = (navigator, code, name, color, user, userProvider) => {
   void navigator.push(
     <DataListHistoryPage
       code={code}
@@ -39,7 +31,7 @@ export function goListHistoryPage(
       goResultHistoryPage={goResultHistoryPage}
     />,
   );
-}
+};
 
 export const goResultHistoryPage: GoResultHistoryPage = (
   navigator,
