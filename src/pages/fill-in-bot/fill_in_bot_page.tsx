@@ -8,9 +8,8 @@ import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { createLoadDataBloc } from '../../utils/filling_holders.ts';
-import { DialogConfirmClearWidget } from '../../widgets/dialog_confirm_clear_widget.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
-import { ClearRowsButton } from '../../widgets/entry_rows/clear_rows_button.tsx';
+import { ClearRowsButton, ClearRowsConfirmation } from '../../widgets/entry_rows/clear_rows.tsx';
 import { EntryHeads } from '../../widgets/entry_rows/entry_heads.tsx';
 import { EntryRowList } from '../../widgets/entry_rows/entry_row_list.tsx';
 import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
@@ -72,13 +71,7 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
         />
       </Box>
       {controller.loading && <LoadingWidget />}
-      {controller.confirmingClear && (
-        <DialogConfirmClearWidget
-          title="ยืนยันการเคลียร์ข้อมูล"
-          onConfirm={() => controller.confirmClear()}
-          onCancel={() => controller.cancelClear()}
-        />
-      )}
+      <ClearRowsConfirmation controller={controller} title="ยืนยันการเคลียร์ข้อมูล" />
       {message !== null && (
         <DialogMessageWidget
           title={message.title}

@@ -12,9 +12,8 @@ import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { createLoadDataBloc } from '../../utils/filling_holders.ts';
-import { DialogConfirmClearWidget } from '../../widgets/dialog_confirm_clear_widget.tsx';
 import { DialogFormularWidget } from '../../widgets/dialog_formular/dialog_formular_widget.tsx';
-import { ClearRowsButton } from '../../widgets/entry_rows/clear_rows_button.tsx';
+import { ClearRowsButton, ClearRowsConfirmation } from '../../widgets/entry_rows/clear_rows.tsx';
 import { EntryHeads } from '../../widgets/entry_rows/entry_heads.tsx';
 import { EntryRowList } from '../../widgets/entry_rows/entry_row_list.tsx';
 import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
@@ -89,13 +88,7 @@ export function FillInPage({ title, user }: FillInPageProps) {
           />
         </Box>
         {controller.loading && <LoadingWidget />}
-        {controller.confirmingClear && (
-          <DialogConfirmClearWidget
-            title="ข้อมูลทั้งหมดจะถูกลบ"
-            onConfirm={() => controller.confirmClear()}
-            onCancel={() => controller.cancelClear()}
-          />
-        )}
+        <ClearRowsConfirmation controller={controller} title="ข้อมูลทั้งหมดจะถูกลบ" />
       </PageScaffold>
       {controller.layer !== null && (
         <DialogFormularWidget

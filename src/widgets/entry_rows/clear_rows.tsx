@@ -1,6 +1,8 @@
 import Button from '@mui/material/Button';
 import RemoveIcon from '@mui/icons-material/Remove';
+import { DialogConfirmClearWidget } from '../dialog_confirm_clear_widget.tsx';
 import { dropFocus } from '../page_callbacks.ts';
+import type { EntryController } from './entry_controller.ts';
 
 interface ClearRowsButtonProps {
   /** Asks to clear the list; the page confirms before anything is cleared. */
@@ -21,5 +23,23 @@ export function ClearRowsButton({ onClear }: ClearRowsButtonProps) {
     >
       เคลียร์
     </Button>
+  );
+}
+
+interface ClearRowsConfirmationProps {
+  controller: EntryController;
+  /** The page's question. */
+  title: string;
+}
+
+/** The controller's clear confirmation, while it asks. */
+export function ClearRowsConfirmation({ controller, title }: ClearRowsConfirmationProps) {
+  if (!controller.confirmingClear) return null;
+  return (
+    <DialogConfirmClearWidget
+      title={title}
+      onConfirm={() => controller.confirmClear()}
+      onCancel={() => controller.cancelClear()}
+    />
   );
 }
