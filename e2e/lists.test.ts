@@ -3,13 +3,14 @@
 // dialog over the list page. Live changes and the listeners a page leaves behind are checked
 // against the emulators.
 import { mkdirSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { resultDocs } from '../scripts/seed/results.ts';
 import { singleGroupRows } from '../scripts/seed/lists.ts';
 import { CHASE_HEADERS, NORMAL_HEADERS } from '../src/widgets/dialog_formular/kind_headers.test-support.ts';
 import { seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
+import { suitePage } from './support/suite_page.ts';
 
 const projectId = testProjectId('e2e lists');
 // The Asian stock group's lists open in the group's green, whatever colour a document holds.
@@ -17,44 +18,30 @@ const nikkei = { ...resultDocs()['HoonVrenk/ST5'], color: '6A1B9A' };
 const suite = appSuite(projectId, () => seedFirestore(projectId, { 'HoonVrenk/ST5': nikkei }));
 const shots = process.env.SCREENSHOTS_DIR;
 
-let context: BrowserContext;
-let page: Page;
-let pageErrors: string[];
-
-beforeEach(async () => {
-  context = await suite.newContext();
-  page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-afterEach(async () => {
-  await context.close();
-  expect(pageErrors).toEqual([]);
-});
+const page = suitePage(suite);
 
 async function shot(name: string): Promise<void> {
   if (!shots) return;
   mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page().screenshot({ path: `${shots}/${name}.png` });
 }
 
 async function openHome(): Promise<void> {
-  await page.goto(suite.url);
-  await page.getByRole('list', { name: 'รายการหวย' }).getByRole('listitem').first().waitFor();
+  await page().goto(suite.url);
+  await page().getByRole('list', { name: 'รายการหวย' }).getByRole('listitem').first().waitFor();
 }
 
 const openListeners = () =>
-  page.evaluate(
+  page().evaluate(
     () => (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners?.() ?? -1,
   );
-const table = () => page.getByRole('table');
-const rowList = () => page.getByRole('rowgroup', { name: 'ผลย้อนหลัง' });
-const appBarTitle = () => page.getByRole('heading', { level: 1 });
+const table = () => page().getByRole('table');
+const rowList = () => page().getByRole('rowgroup', { name: 'ผลย้อนหลัง' });
+const appBarTitle = () => page().getByRole('heading', { level: 1 });
 const row = (label: string | RegExp) =>
   table()
     .getByRole('row')
-    .filter({ has: page.getByRole('cell', { name: label, exact: typeof label === 'string' }) });
+    .filter({ has: page().getByRole('cell', { name: label, exact: typeof label === 'string' }) });
 const cellColors = (target: Locator) =>
   target.getByRole('cell').evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).color));
 
@@ -74,17 +61,17 @@ describe('result list page', () => {
   it('shows a bot lottery’s title as text, its status and update lines and its rows, scrolled to the end', async () => {
     await openHome();
     const before = await openListeners();
-    await page.getByRole('button', { name: 'ดูผล โซโลควิน' }).click();
+    await page().getByRole('button', { name: 'ดูผล โซโลควิน' }).click();
     await expect.poll(() => appBarTitle().textContent()).toBe('โซโลควิน (demo)');
-    await page.getByRole('status').filter({ hasText: 'โซโลควิน 88 (ข้อมูลตัวอย่าง demo)' }).waitFor();
-    await page.getByText('ผลอัพเดทล่าสุด 15 มิ.ย. 2025 12:00:00 น.').waitFor();
+    await page().getByRole('status').filter({ hasText: 'โซโลควิน 88 (ข้อมูลตัวอย่าง demo)' }).waitFor();
+    await page().getByText('ผลอัพเดทล่าสุด 15 มิ.ย. 2025 12:00:00 น.').waitFor();
     expect(
-      await page
+      await page()
         .locator('[data-page-depth="1"] header')
         .evaluate((bar) => getComputedStyle(bar).backgroundColor),
     ).toBe('rgb(251, 140, 0)');
     // A group of one document has no chip row.
-    await expect(page.getByRole('navigation', { name: 'หวยในกลุ่ม' }).count()).resolves.toBe(0);
+    await expect(page().getByRole('navigation', { name: 'หวยในกลุ่ม' }).count()).resolves.toBe(0);
     expect(await table().getByRole('columnheader').allTextContents()).toEqual(['รอบ', 'สามตัวบน', 'สองตัวล่าง']);
     await expect(rowList().getAttribute('data-row-count')).resolves.toBe(String(singleGroupRows().length));
 
@@ -93,11 +80,11 @@ describe('result list page', () => {
     expect(await cellColors(row('รอบถัดไป'))).toEqual([BLACK, GREEN, GREEN]);
     expect(await cellColors(row(/^รอบที่ 86 /))).toEqual([BLACK, RED, RED]);
     expect(await cellColors(row(/^รอบที่ 88 /))).toEqual([BLACK, BLACK, BLACK]);
-    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(390);
+    await expect(page().evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(390);
     await shot('list-single');
 
     await expect.poll(openListeners).toBe(before + 2);
-    await page.getByRole('button', { name: 'ปิด' }).click();
+    await page().getByRole('button', { name: 'ปิด' }).click();
     await appBarTitle().waitFor({ state: 'detached' });
     await expect.poll(openListeners).toBe(before);
   });
@@ -105,12 +92,12 @@ describe('result list page', () => {
   it('switches lottery by a group chip, closing the old row stream, and shows a change to the document live', async () => {
     await openHome();
     const before = await openListeners();
-    await page.getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
-    const chips = page.getByRole('navigation', { name: 'หวยในกลุ่ม' });
+    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    const chips = page().getByRole('navigation', { name: 'หวยในกลุ่ม' });
     await chips.getByRole('button').first().waitFor();
     expect(await chips.getByRole('button').allTextContents()).toEqual(['มาร์ลีควิน 88', 'มาร์ลีควิน 264']);
     await chips.getByRole('button', { name: 'มาร์ลีควิน 264' }).click();
-    await page.getByRole('status').filter({ hasText: 'มาร์ลีควิน 264 (ข้อมูลตัวอย่าง demo)' }).waitFor();
+    await page().getByRole('status').filter({ hasText: 'มาร์ลีควิน 264 (ข้อมูลตัวอย่าง demo)' }).waitFor();
     await expect.poll(() => appBarTitle().textContent()).toBe('มาร์ลีควิน 264');
     await expect.poll(() => rowList().getAttribute('data-row-count')).toBe('265');
     await expect.poll(atEnd, { timeout: 5000 }).toBe(true);
@@ -122,20 +109,20 @@ describe('result list page', () => {
     await seedFirestore(projectId, {
       'ThaiVrenk/marlequin264': { ...doc, list, title: 'มาร์ลีควิน 264 อัปเดตแล้ว (demo)' },
     });
-    await page.getByRole('status').filter({ hasText: 'มาร์ลีควิน 264 อัปเดตแล้ว (demo)' }).waitFor();
+    await page().getByRole('status').filter({ hasText: 'มาร์ลีควิน 264 อัปเดตแล้ว (demo)' }).waitFor();
     await expect.poll(() => rowList().getAttribute('data-row-count')).toBe('266');
     await expect.poll(atEnd, { timeout: 5000 }).toBe(true);
     expect(await cellColors(row(/^รอบที่ 265 /))).toEqual([BLACK, GREEN, GREEN]);
 
-    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await page().getByRole('button', { name: 'ย้อนกลับ' }).click();
     await appBarTitle().waitFor({ state: 'detached' });
     await expect.poll(openListeners).toBe(before);
   });
 
   it('reads "สี่ตัวบน" for a four-digit QRB list reached by its fixed chip', async () => {
     await openHome();
-    await page.getByRole('button', { name: 'ดูผล QRB', exact: true }).click();
-    const chips = page.getByRole('navigation', { name: 'หวยในกลุ่ม' });
+    await page().getByRole('button', { name: 'ดูผล QRB', exact: true }).click();
+    const chips = page().getByRole('navigation', { name: 'หวยในกลุ่ม' });
     await chips.getByRole('button').first().waitFor();
     expect(await chips.getByRole('button').allTextContents()).toEqual([
       'QRB 88',
@@ -146,7 +133,7 @@ describe('result list page', () => {
     expect(await table().getByRole('columnheader').nth(1).textContent()).toBe('สามตัวบน');
     await chips.getByRole('button', { name: 'QRB 4 ตัว 88' }).click();
     await expect.poll(() => table().getByRole('columnheader').nth(1).textContent()).toBe('สี่ตัวบน');
-    await page.getByRole('status').filter({ hasText: 'QRB 4 ตัว 88 (ข้อมูลตัวอย่าง demo)' }).waitFor();
+    await page().getByRole('status').filter({ hasText: 'QRB 4 ตัว 88 (ข้อมูลตัวอย่าง demo)' }).waitFor();
     await expect.poll(atEnd, { timeout: 5000 }).toBe(true);
     const upper = await table()
       .getByRole('row')
@@ -163,14 +150,14 @@ describe('stock lotteries', () => {
   it('the HOON tile shows the four groups, and a stock list opens in its group’s colour ending with the next round', async () => {
     await openHome();
     const before = await openListeners();
-    await page
+    await page()
       .getByRole('navigation', { name: 'เมนูด่วน' })
       .getByRole('button', { name: 'หุ้น', exact: true })
       .click();
     await expect.poll(() => appBarTitle().textContent()).toBe('หุ้นไทย - หุ้นนอก');
     const groups = ['หวยหุ้นไทย', 'หวยหุ้นเอเชีย', 'หวยหุ้นยุโรป', 'หวยหุ้น VIP'];
-    expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(groups);
-    const asia = page.getByRole('region', { name: 'หวยหุ้นเอเชีย' });
+    expect(await page().getByRole('heading', { level: 2 }).allTextContents()).toEqual(groups);
+    const asia = page().getByRole('region', { name: 'หวยหุ้นเอเชีย' });
     await asia.getByRole('button').first().waitFor();
     expect(await asia.getByRole('button').allTextContents()).toEqual([
       'นิเคอิเช้า',
@@ -185,7 +172,7 @@ describe('stock lotteries', () => {
     await asia.getByRole('button', { name: 'นิเคอิเช้า' }).click();
     await expect.poll(() => appBarTitle().last().textContent()).toBe('นิเคอิเช้า');
     expect(
-      await page
+      await page()
         .locator('[data-page-depth="2"] header')
         .evaluate((bar) => getComputedStyle(bar).backgroundColor),
     ).toBe('rgb(67, 160, 71)');
@@ -193,36 +180,36 @@ describe('stock lotteries', () => {
     await expect.poll(atEnd, { timeout: 5000 }).toBe(true);
     expect(await cellColors(row('รอบถัดไป'))).toEqual([BLACK, GREEN, GREEN]);
     // The chip row follows the group named by the code the page was opened with: none here.
-    await expect(page.getByRole('navigation', { name: 'หวยในกลุ่ม' }).count()).resolves.toBe(0);
+    await expect(page().getByRole('navigation', { name: 'หวยในกลุ่ม' }).count()).resolves.toBe(0);
     await shot('hoon-list');
 
-    await page.locator('[data-page-depth="2"]').getByRole('button', { name: 'ปิด' }).click();
-    await page.locator('[data-page-depth="1"]').getByRole('button', { name: 'ปิด' }).click();
-    await page.locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+    await page().locator('[data-page-depth="2"]').getByRole('button', { name: 'ปิด' }).click();
+    await page().locator('[data-page-depth="1"]').getByRole('button', { name: 'ปิด' }).click();
+    await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
     await expect.poll(openListeners).toBe(before);
   });
 
   it('a lottery tile reads its stock document: HANOI opens ST24 with the chips of its group', async () => {
     await openHome();
-    await page
+    await page()
       .getByRole('navigation', { name: 'เมนูด่วน' })
       .getByRole('button', { name: 'ฮานอย', exact: true })
       .click();
     await expect.poll(() => appBarTitle().textContent()).toBe('ฮานอย');
-    const chips = page.getByRole('navigation', { name: 'หวยในกลุ่ม' });
+    const chips = page().getByRole('navigation', { name: 'หวยในกลุ่ม' });
     await chips.getByRole('button').first().waitFor();
     expect(await chips.getByRole('button').allTextContents()).toEqual(['ฮานอย', 'ฮานอย VIP', 'ฮานอยพิเศษ']);
     await expect.poll(() => rowList().getAttribute('data-row-count')).toBe('301');
-    await page.getByText('ผลอัพเดทล่าสุด 15 มิ.ย. 2025 12:00:00 น.').waitFor();
+    await page().getByText('ผลอัพเดทล่าสุด 15 มิ.ย. 2025 12:00:00 น.').waitFor();
   });
 });
 
 describe('formula-kind dialog', () => {
   it('opens over the list page with every section, hides the fixed and flow kinds in chase mode, and keeps a starred kind after a reload', async () => {
     await openHome();
-    await page.getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
-    await page.getByRole('button', { name: '** กดดูสูตร **' }).click();
-    const dialog = page.getByRole('dialog');
+    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
+    const dialog = page().getByRole('dialog');
     await expect
       .poll(() => dialog.getByRole('heading', { level: 2 }).textContent())
       .toBe('ดูสูตร มาร์ลีควิน (demo)');
@@ -251,33 +238,33 @@ describe('formula-kind dialog', () => {
     await dialog.getByRole('button', { name: 'ปิด' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    await page.reload();
-    await page.getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
-    await page.getByRole('button', { name: '** กดดูสูตร **' }).click();
+    await page().reload();
+    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
     await expect(
-      page
+      page()
         .getByRole('dialog')
         .getByRole('group', { name: 'รายการโปรด' })
         .getByRole('button')
         .allTextContents(),
     ).resolves.toEqual(['รูด 2 ตัว']);
     // A fresh opening starts in normal mode.
-    await expect(page.getByRole('radio', { name: 'สูตรปกติ' }).getAttribute('aria-checked')).resolves.toBe(
+    await expect(page().getByRole('radio', { name: 'สูตรปกติ' }).getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
   });
 
   it('a kind tapped in chase mode opens the result view of that kind over the list page; the dialog waits underneath', async () => {
     await openHome();
-    await page.getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
-    await page.getByRole('button', { name: '** กดดูสูตร **' }).click();
-    const dialog = page.getByRole('dialog');
+    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
+    const dialog = page().getByRole('dialog');
     await dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).click();
     await dialog
       .getByRole('region', { name: '** เลขล่าวิน **' })
       .getByRole('button', { name: 'วินบน 7 ตัว' })
       .click();
-    const resultPage = page.locator('[data-page-depth="2"]');
+    const resultPage = page().locator('[data-page-depth="2"]');
     await expect
       .poll(() => resultPage.getByRole('heading', { level: 1 }).textContent())
       .toBe('ล่า 5 รอบ - วินบน 7 ตัว');

@@ -1,13 +1,13 @@
 // The notification settings' write, as the page sends it through the access service, under the
 // security rules: one id added or removed at a time, only in the user's own document, and the
 // list never grows past its bound.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import { DatabaseService } from '../src/utils/database_service.ts';
 import { setDebugLogging } from '../src/utils/logger.ts';
-import { clearFirestore, demoServiceConfig, seedFirestore, testProjectId } from './support/emulator.ts';
-import { startRulesEnvironment } from './support/rules_env.ts';
+import { demoServiceConfig, seedFirestore, testProjectId } from './support/emulator.ts';
+import { rulesSuite } from './support/rules_env.ts';
 
 const projectId = testProjectId('notification rules');
 const USER = 'user-uid';
@@ -15,32 +15,24 @@ const OTHER = 'other-uid';
 const LIMIT = 200;
 const fullList = Array.from({ length: LIMIT }, (_, index) => `lottery${index}`);
 
-let env: RulesTestEnvironment;
+beforeAll(() => {
+  setDebugLogging(false);
+});
 
-const as = (uid: string): Firestore => env.authenticatedContext(uid).firestore() as unknown as Firestore;
-const guest = (): Firestore => env.unauthenticatedContext().firestore() as unknown as Firestore;
+const rules = rulesSuite(projectId);
+const { as, guest } = rules;
 const service = (db: Firestore) => new DatabaseService(db, demoServiceConfig());
 
 async function storedList(uid: string): Promise<unknown> {
   let list: unknown;
-  await env.withSecurityRulesDisabled(async (context) => {
+  await rules.env().withSecurityRulesDisabled(async (context) => {
     const snapshot = await getDoc(doc(context.firestore() as unknown as Firestore, 'Users', uid));
     list = snapshot.get('notifications');
   });
   return list;
 }
 
-beforeAll(async () => {
-  setDebugLogging(false);
-  env = await startRulesEnvironment(projectId);
-});
-
-afterAll(async () => {
-  await env?.cleanup();
-});
-
 beforeEach(async () => {
-  await clearFirestore(projectId);
   await seedFirestore(projectId, {
     [`Users/${USER}`]: { uid: USER, id: 'user', admin: false, notifications: ['ST0', 'unshown'] },
     [`Users/${OTHER}`]: { uid: OTHER, id: 'other', admin: false, notifications: fullList },

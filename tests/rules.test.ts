@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { beforeEach, describe, it } from 'vitest';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   arrayRemove,
@@ -15,8 +15,8 @@ import {
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
-import { clearFirestore, seedFirestore, testProjectId } from './support/emulator.ts';
-import { startRulesEnvironment } from './support/rules_env.ts';
+import { seedFirestore, testProjectId } from './support/emulator.ts';
+import { rulesSuite } from './support/rules_env.ts';
 
 const projectId = testProjectId('rules');
 const ADMIN = 'admin-uid';
@@ -24,23 +24,11 @@ const USER = 'user-uid';
 const OTHER = 'other-uid';
 const BACK_END_KEYS = ['superVipServer', 'afActive', 'notifyClientID', 'notifyClientSecret', 'line'];
 
-let env: RulesTestEnvironment;
-
-const as = (uid: string): Firestore => env.authenticatedContext(uid).firestore() as unknown as Firestore;
-const guest = (): Firestore => env.unauthenticatedContext().firestore() as unknown as Firestore;
+const { as, guest } = rulesSuite(projectId);
 
 const botList = ['รอบที่ 01 (06:00),123,45', 'รอบถัดไป,รอผล,รอผล'];
 
-beforeAll(async () => {
-  env = await startRulesEnvironment(projectId);
-});
-
-afterAll(async () => {
-  await env?.cleanup();
-});
-
 beforeEach(async () => {
-  await clearFirestore(projectId);
   await seedFirestore(projectId, {
     [`Users/${ADMIN}`]: { uid: ADMIN, id: 'admin', admin: true, notifications: [] },
     [`Users/${USER}`]: { uid: USER, id: 'user', admin: false, notifications: ['ST0'], line: 'from-back-end' },

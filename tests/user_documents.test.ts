@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { describe, expect, it } from 'vitest';
 import { doc, getDoc, type Firestore } from 'firebase/firestore';
 import { userDocumentStore } from '../src/pages/user_documents.ts';
-import { clearFirestore, seedFirestore, testProjectId } from './support/emulator.ts';
-import { startRulesEnvironment } from './support/rules_env.ts';
+import { seedFirestore, testProjectId } from './support/emulator.ts';
+import { rulesSuite } from './support/rules_env.ts';
 
 const projectId = testProjectId('user-documents');
 const UID = 'token-uid';
 
-let env: RulesTestEnvironment;
-const db = (): Firestore => env.authenticatedContext(UID).firestore() as unknown as Firestore;
+const rules = rulesSuite(projectId);
+const db = (): Firestore => rules.as(UID);
 const stored = async () => (await getDoc(doc(db(), 'Users', UID))).data();
-
-beforeAll(async () => {
-  env = await startRulesEnvironment(projectId);
-});
-
-afterAll(async () => {
-  await env?.cleanup();
-});
-
-beforeEach(async () => {
-  await clearFirestore(projectId);
-});
 
 describe('the sign-in record', () => {
   it.each([

@@ -1,25 +1,13 @@
 // The demo accounts' own formulas in Formula/{uid}/lists: a few for the demo user (two of one
 // name, one with a division, one with an empty constant) and, for the demo administrator, as
 // many as the Version document allows, so the limit is reached.
+import type { FormulaFields } from '../../src/model/custom_formula_store.ts';
 import type { PlainDoc } from '../emulator/firestore_value.ts';
 import type { SeedDocs } from '../emulator/rest.ts';
 import { DEMO_ADMIN_UID, DEMO_USER_UID } from './accounts.ts';
 import { contentDocs } from './content.ts';
 
-type Formula = {
-  name: string;
-  operate1: string;
-  operate2: string;
-  operate3: string;
-  operate4: string;
-  value1: string;
-  value2: string;
-  value3: string;
-  value4: string;
-  value5: string;
-};
-
-const USER_FORMULAS: readonly (Formula & { id: string })[] = [
+const USER_FORMULAS: readonly (FormulaFields & { id: string })[] = [
   {
     id: 'demoFormulaTens',
     name: 'สูตรเด็ด (demo)',
@@ -77,7 +65,7 @@ const USER_FORMULAS: readonly (Formula & { id: string })[] = [
 const POSITIONS = ['ร้อยบน', 'สิบบน', 'หน่วยบน', 'สิบล่าง', 'หน่วยล่าง'];
 const OPERATIONS = ['+', '-', '*'];
 
-function adminFormula(n: number): Formula & { id: string } {
+function adminFormula(n: number): FormulaFields & { id: string } {
   return {
     id: `demoAdminFormula${String(n).padStart(2, '0')}`,
     name: `สูตรแอดมิน ${n} (demo)`,
@@ -93,7 +81,7 @@ function adminFormula(n: number): Formula & { id: string } {
   };
 }
 
-function formulaDoc(uid: string, formula: Formula & { id: string }): [string, PlainDoc] {
+function formulaDoc(uid: string, formula: FormulaFields & { id: string }): [string, PlainDoc] {
   const { id, ...fields } = formula;
   return [`Formula/${uid}/lists/${id}`, { ...fields, cutMode: 'end', uid: id, demo: true }];
 }

@@ -1,6 +1,5 @@
 import type { UserModel } from '../model/user_model';
 import type { GoDrillPage } from '../pages/drill-menu/drill_menu_page';
-import type { UserProvider } from '../provider/user_provider';
 import type { HexColor } from './hex_color';
 import { lazyPage } from './lazy_page';
 import type { Navigator } from './navigator';
@@ -18,17 +17,9 @@ export function goDrillMenuPage(
   title: string,
   color: HexColor,
   user: UserModel,
-  userProvider: UserProvider,
 ): void {
   void navigator.push(
-    <DrillMenuPage
-      code={code}
-      title={title}
-      color={color}
-      user={user}
-      userProvider={userProvider}
-      goDrillPage={goDrillPage}
-    />,
+    <DrillMenuPage code={code} title={title} color={color} user={user} goDrillPage={goDrillPage} />,
   );
 }
 

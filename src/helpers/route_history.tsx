@@ -1,8 +1,6 @@
-import type { KyrModel } from '../model/kyr_model';
 import type { UserModel } from '../model/user_model';
-import type { DateProvider } from '../provider/date_provider';
-import type { UserProvider } from '../provider/user_provider';
-import type { HexColor } from './hex_color';
+import type { GoResultHistoryPage } from '../pages/history_list/data_list_history_page';
+import type { GoListHistoryPage } from '../pages/history_menu/history_page';
 import { lazyPage } from './lazy_page';
 import type { Navigator } from './navigator';
 
@@ -22,14 +20,7 @@ export function goHistoryPage(navigator: Navigator, user: UserModel): void {
   void navigator.push(<HistoryPage user={user} goListHistoryPage={goListHistoryPage} />);
 }
 
-export function goListHistoryPage(
-  navigator: Navigator,
-  code: string,
-  name: string,
-  color: HexColor,
-  user: UserModel,
-  userProvider: UserProvider,
-): void {
+export const goListHistoryPage: GoListHistoryPage = (navigator, code, name, color, user, userProvider) => {
   void navigator.push(
     <DataListHistoryPage
       code={code}
@@ -40,19 +31,19 @@ export function goListHistoryPage(
       goResultHistoryPage={goResultHistoryPage}
     />,
   );
-}
+};
 
-export function goResultHistoryPage(
-  navigator: Navigator,
-  dateProvider: DateProvider,
-  kind: string,
-  code: string,
-  results: KyrModel[],
-  user: UserModel,
-  color: HexColor,
-  modeLar: boolean,
-  modeLarCount: number,
-): void {
+export const goResultHistoryPage: GoResultHistoryPage = (
+  navigator,
+  dateProvider,
+  kind,
+  code,
+  results,
+  user,
+  color,
+  modeLar,
+  modeLarCount,
+) => {
   void navigator.push(
     <ResultViewHistory
       formulaType={kind}
@@ -65,4 +56,4 @@ export function goResultHistoryPage(
       dateProvider={dateProvider}
     />,
   );
-}
+};

@@ -1,5 +1,7 @@
+import type { ComponentType } from 'react';
 import type { UserModel } from '../model/user_model';
 import type { UserProvider } from '../provider/user_provider';
+import type { ResultListPageProps } from '../widgets/result_list/result_list_page';
 import type { HexColor } from './hex_color';
 import { lazyPage } from './lazy_page';
 import type { Navigator } from './navigator';
@@ -12,33 +14,27 @@ const DataListHoonPage = lazyPage(() =>
 );
 const HoonWidget = lazyPage(() => import('../pages/hoon').then((module) => module.HoonWidget));
 
-/** A bot lottery's result list; `title` may be the menu's HTML title. */
-export function goListPage(
-  navigator: Navigator,
-  userProvider: UserProvider,
-  code: string,
-  title: string,
-  color: HexColor,
-  user: UserModel,
-): void {
-  void navigator.push(
-    <DataListPage code={code} title={title} color={color} userProvider={userProvider} user={user} />,
-  );
+/** Pushes a result list page of one kind. */
+function listOpener(Page: ComponentType<ResultListPageProps>) {
+  return (
+    navigator: Navigator,
+    userProvider: UserProvider,
+    code: string,
+    title: string,
+    color: HexColor,
+    user: UserModel,
+  ): void => {
+    void navigator.push(
+      <Page code={code} title={title} color={color} userProvider={userProvider} user={user} />,
+    );
+  };
 }
 
+/** A bot lottery's result list; `title` may be the menu's HTML title. */
+export const goListPage = listOpener(DataListPage);
+
 /** A stock lottery's result list. */
-export function goListHoonPage(
-  navigator: Navigator,
-  userProvider: UserProvider,
-  code: string,
-  title: string,
-  color: HexColor,
-  user: UserModel,
-): void {
-  void navigator.push(
-    <DataListHoonPage code={code} title={title} color={color} userProvider={userProvider} user={user} />,
-  );
-}
+export const goListHoonPage = listOpener(DataListHoonPage);
 
 /** The stock-lottery menu. */
 export function goHoonPage(navigator: Navigator, user: UserModel, userProvider: UserProvider): void {

@@ -1,16 +1,19 @@
+import type { FormulaCustomModel } from './FormulaCustomModel.ts';
+
 /** The ten formula keys a save writes, in stored form. */
-export interface FormulaFields {
-  name: string;
-  operate1: string;
-  operate2: string;
-  operate3: string;
-  operate4: string;
-  value1: string;
-  value2: string;
-  value3: string;
-  value4: string;
-  value5: string;
-}
+export type FormulaFields = Pick<
+  FormulaCustomModel,
+  | 'name'
+  | 'operate1'
+  | 'operate2'
+  | 'operate3'
+  | 'operate4'
+  | 'value1'
+  | 'value2'
+  | 'value3'
+  | 'value4'
+  | 'value5'
+>;
 
 /** What the builder needs of the store of the user's formulas. */
 export interface FormulaStore {

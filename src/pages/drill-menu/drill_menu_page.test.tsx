@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { HexColor } from '../../helpers/hex_color.ts';
 import { UserModel } from '../../model/user_model.ts';
-import { offlineUserProvider, renderHome } from '../home/home_test_kit.tsx';
+import { renderHome } from '../home/home_test_kit.tsx';
 import { FIXED_KINDS, PICK_KINDS, RUNNING_KINDS, WIN_KINDS } from './drill_menu_cards.ts';
 import { DrillMenuPage, type GoDrillPage } from './drill_menu_page.tsx';
 
@@ -20,7 +20,6 @@ async function renderMenu(opened: unknown[][], count = 0, who = user) {
       title="มาร์ลีควิน"
       color={color}
       user={who}
-      userProvider={offlineUserProvider()}
       goDrillPage={goDrillPage}
       reads={{
         info: async () => ({

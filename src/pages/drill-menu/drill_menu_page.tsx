@@ -9,7 +9,6 @@ import { goAddFormulaPage } from '../../helpers/route_builder.tsx';
 import { goResultPage, goResultPageWithCustom } from '../../helpers/route_results.tsx';
 import { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
 import type { UserModel } from '../../model/user_model.ts';
-import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
 import { usePageController } from '../../provider/use_page_controller.ts';
 import type { FormulaChoice } from '../../widgets/dialog_formular/dialog_formular_state.ts';
@@ -45,8 +44,6 @@ interface DrillMenuPageProps {
   title: string;
   color: HexColor;
   user: UserModel;
-  /** Handed on to the formula-kind dialogs. */
-  userProvider: UserProvider;
   goDrillPage: GoDrillPage;
   /** The back-end and preference reads; the real ones by default. */
   reads?: Pick<DrillMenuPorts, 'info' | 'customLimit' | 'countCustomFormulas'>;

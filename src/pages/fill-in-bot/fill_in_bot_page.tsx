@@ -2,15 +2,14 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import RemoveIcon from '@mui/icons-material/Remove';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { createLoadDataBloc } from '../../utils/filling_holders.ts';
-import { DialogConfirmClearWidget } from '../../widgets/dialog_confirm_clear_widget.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
+import { ClearRowsButton, ClearRowsConfirmation } from '../../widgets/entry_rows/clear_rows.tsx';
 import { EntryHeads } from '../../widgets/entry_rows/entry_heads.tsx';
 import { EntryRowList } from '../../widgets/entry_rows/entry_row_list.tsx';
 import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
@@ -46,17 +45,7 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
     <PageScaffold title={title} barColor={css}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-          <Button
-            variant="outlined"
-            color="inherit"
-            startIcon={<RemoveIcon />}
-            onClick={() => {
-              dropFocus();
-              controller.askClear();
-            }}
-          >
-            เคลียร์
-          </Button>
+          <ClearRowsButton onClear={() => controller.askClear()} />
           <Button
             sx={{ flex: 1 }}
             disabled={controller.saving}
@@ -82,13 +71,7 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
         />
       </Box>
       {controller.loading && <LoadingWidget />}
-      {controller.confirmingClear && (
-        <DialogConfirmClearWidget
-          title="ยืนยันการเคลียร์ข้อมูล"
-          onConfirm={() => controller.confirmClear()}
-          onCancel={() => controller.cancelClear()}
-        />
-      )}
+      <ClearRowsConfirmation controller={controller} title="ยืนยันการเคลียร์ข้อมูล" />
       {message !== null && (
         <DialogMessageWidget
           title={message.title}

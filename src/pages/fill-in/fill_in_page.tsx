@@ -3,7 +3,6 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import RemoveIcon from '@mui/icons-material/Remove';
 import { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goResultPage } from '../../helpers/route_results.tsx';
@@ -13,8 +12,8 @@ import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { createLoadDataBloc } from '../../utils/filling_holders.ts';
-import { DialogConfirmClearWidget } from '../../widgets/dialog_confirm_clear_widget.tsx';
 import { DialogFormularWidget } from '../../widgets/dialog_formular/dialog_formular_widget.tsx';
+import { ClearRowsButton, ClearRowsConfirmation } from '../../widgets/entry_rows/clear_rows.tsx';
 import { EntryHeads } from '../../widgets/entry_rows/entry_heads.tsx';
 import { EntryRowList } from '../../widgets/entry_rows/entry_row_list.tsx';
 import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
@@ -65,17 +64,7 @@ export function FillInPage({ title, user }: FillInPageProps) {
             </Alert>
           )}
           <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-            <Button
-              variant="outlined"
-              color="inherit"
-              startIcon={<RemoveIcon />}
-              onClick={() => {
-                dropFocus();
-                controller.askClear();
-              }}
-            >
-              เคลียร์
-            </Button>
+            <ClearRowsButton onClear={() => controller.askClear()} />
             <Button sx={{ flex: 1 }} onClick={open('chase')}>
               สูตรล่า
             </Button>
@@ -99,13 +88,7 @@ export function FillInPage({ title, user }: FillInPageProps) {
           />
         </Box>
         {controller.loading && <LoadingWidget />}
-        {controller.confirmingClear && (
-          <DialogConfirmClearWidget
-            title="ข้อมูลทั้งหมดจะถูกลบ"
-            onConfirm={() => controller.confirmClear()}
-            onCancel={() => controller.cancelClear()}
-          />
-        )}
+        <ClearRowsConfirmation controller={controller} title="ข้อมูลทั้งหมดจะถูกลบ" />
       </PageScaffold>
       {controller.layer !== null && (
         <DialogFormularWidget

@@ -113,9 +113,7 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
           <ButtonRow
             color={color}
             showTools={showTools}
-            onTools={() =>
-              goDrillMenuPage(navigator, code, title, current.color, props.user, props.userProvider)
-            }
+            onTools={() => goDrillMenuPage(navigator, code, title, current.color, props.user)}
             onFormulas={() => setDialogKey((key) => (key ?? 0) + 1)}
           />
           <GroupChipRow chips={chips} currentCode={code} onChoose={setCurrent} />
