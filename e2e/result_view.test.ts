@@ -212,6 +212,13 @@ describe('result view through its navigation functions', () => {
   });
 
   it("keeps the user's own formulas when the source switches while the full set runs", async () => {
+    // The worker's script is held back, so the full set is still running when the source switches.
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/full_set_worker*', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
     await openHarness({ kind: 'วินบน 8 ตัว', code: 'HANOI', sVIPCal: true }, true);
     await cards().first().waitFor();
     await page
@@ -219,6 +226,7 @@ describe('result view through its navigation functions', () => {
       .getByText('กำลังโหลดสูตรทั้งหมด', { exact: false })
       .waitFor();
     await chip('แหล่งสูตร', 'สูตรของฉัน').click();
+    release();
     await eventually(async () => (await cardTitles()).length).toBe(4);
     await page.waitForTimeout(3000);
     expect((await cardTitles()).sort()).toEqual(
