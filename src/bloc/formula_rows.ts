@@ -16,15 +16,42 @@ export const ROW_PENDING = 2;
 /** A chase row still to come. */
 export const ROW_FUTURE = 3;
 
-// Rows of many formulas share large blocks, so a formula's rows cost no allocation of their own.
-const BLOCK_WORDS = 1 << 20;
-let block = new Int32Array(BLOCK_WORDS);
-let blockUsed = 0;
+/**
+ * Large shared blocks that many small arrays are cut from, so that each costs no allocation of
+ * its own. A request longer than a block gets a block of its own.
+ */
+class BlockPool<T extends Int32Array | Uint8Array> {
+  block: T;
+  used = 0;
+  private readonly size: number;
+  private readonly make: (length: number) => T;
 
-// The value of each run (see `keepRuns`) likewise, one byte per run.
-const VALUE_BLOCK_BYTES = 1 << 20;
-let valueBlock = new Uint8Array(VALUE_BLOCK_BYTES);
-let valueBlockUsed = 0;
+  constructor(size: number, make: (length: number) => T) {
+    this.size = size;
+    this.make = make;
+    this.block = make(size);
+  }
+
+  /** Reserves `length` places in `block` (which may be a new one) and returns where they start. */
+  reserve(length: number): number {
+    if (this.used + length > this.block.length) {
+      this.block = this.make(Math.max(this.size, length));
+      this.used = 0;
+    }
+    const at = this.used;
+    this.used += length;
+    return at;
+  }
+
+  /** Gives back the places from `end` to `reservedEnd` of `array`, when nothing was reserved after them. */
+  giveBack(array: Int32Array | Uint8Array, end: number, reservedEnd: number): void {
+    if (array === this.block && reservedEnd === this.used) this.used = end;
+  }
+}
+
+// The rows of the formulas, and the value of each run of their rows (see `keepRuns`).
+const rowWords = new BlockPool(1 << 20, (length) => new Int32Array(length));
+const runBytes = new BlockPool(1 << 20, (length) => new Uint8Array(length));
 const NO_VALUES = new Uint8Array(0);
 
 /** Runs of rows that hold one value each: rows `starts[g]` to `starts[g] + lengths[g] - 1`. */
@@ -54,42 +81,20 @@ export class PackedRows implements PackedResults {
   constructor(draws: readonly KyrModel[], texts: readonly string[], capacity: number) {
     this.draws = draws;
     this.texts = texts;
-    const size = capacity * 2;
-    if (size > BLOCK_WORDS) {
-      this.words = new Int32Array(size);
-      this.offset = 0;
-      return;
-    }
-    if (blockUsed + size > BLOCK_WORDS) {
-      block = new Int32Array(BLOCK_WORDS);
-      blockUsed = 0;
-    }
-    this.words = block;
-    this.offset = blockUsed;
-    blockUsed += size;
+    this.offset = rowWords.reserve(capacity * 2);
+    this.words = rowWords.block;
   }
 
   /** Records that the rows come in `runs` and reserves room for their values in `runValues`. */
   keepRuns(runs: RowRuns): void {
     this.runs = runs;
-    const size = runs.count;
-    if (size > VALUE_BLOCK_BYTES) {
-      this.runValues = new Uint8Array(size);
-      return;
-    }
-    if (valueBlockUsed + size > VALUE_BLOCK_BYTES) {
-      valueBlock = new Uint8Array(VALUE_BLOCK_BYTES);
-      valueBlockUsed = 0;
-    }
-    this.runValues = valueBlock;
-    this.runValuesOffset = valueBlockUsed;
-    valueBlockUsed += size;
+    this.runValuesOffset = runBytes.reserve(runs.count);
+    this.runValues = runBytes.block;
   }
 
   /** Returns the room after the last row to the block, when no rows were reserved after it. */
   seal(capacity: number): void {
-    if (this.words === block && this.offset + capacity * 2 === blockUsed)
-      blockUsed = this.offset + this.length * 2;
+    rowWords.giveBack(this.words, this.offset + this.length * 2, this.offset + capacity * 2);
   }
 
   /** Appends a row; `low` is the hit count, or the distance of a row still to come. */
