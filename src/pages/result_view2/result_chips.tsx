@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { ROUND_CHIPS, SORT_CHIPS, SOURCE_OWN, SOURCE_SYSTEM, ALL_ROUNDS } from '../../widgets/formula_card/result_view_texts.ts';
+import './result_chips.css';
 
 /** Chip colours of a source: the whole chip area shows which source is active. */
 export function chipColors(source: string): {
@@ -16,21 +17,9 @@ export function chipColors(source: string): {
 
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        gap: 1,
-        px: 1,
-        py: 0.5,
-        overflowX: 'auto',
-        flexShrink: 0,
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div role="group" aria-label={label} className="rv-chip-row">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -43,21 +32,24 @@ interface SelectChipProps {
   accent: string;
 }
 
+// The chip's own colours go inline and its hover in the stylesheet: an `sx` object would be turned
+// into a new style rule at every mount of the page.
 function SelectChip({ label, selected, onClick, background, text, accent }: SelectChipProps) {
+  const shadow = useTheme().shadows[2];
   return (
     <Chip
       label={label}
       onClick={onClick}
       aria-pressed={selected}
-      sx={{
+      className="rv-chip"
+      style={{
         flexShrink: 0,
         height: 28,
         fontSize: 12,
-        bgcolor: background,
+        backgroundColor: background,
         color: selected ? accent : text,
         border: selected ? `1px solid ${accent}` : '1px solid transparent',
-        boxShadow: 2,
-        '&:hover': { bgcolor: background, opacity: 0.9 },
+        boxShadow: shadow,
       }}
     />
   );

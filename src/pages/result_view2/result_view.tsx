@@ -1,14 +1,13 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useId,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type HTMLAttributes,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -20,6 +19,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { VirtuosoGrid, type VirtuosoGridHandle } from 'react-virtuoso';
 import type { HexColor } from '../../helpers/hex_color.ts';
+import { useFrameTurn } from '../../helpers/frame_turns.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { readInt } from '../../helpers/app_preferences.ts';
 import type { Navigator } from '../../helpers/navigator.ts';
@@ -77,39 +77,27 @@ export const FULL_SET_TEXTS = {
   failed: 'โหลดสูตรทั้งหมดไม่สำเร็จ จึงแสดงสูตรมาตรฐาน กรุณาลองใหม่อีกครั้ง',
 } as const;
 
-/** The page's controller while it is open: one per opening, ended when the page closes. */
-class ControllerSlot {
-  private current: ResultViewController | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly get = (): ResultViewController | null => this.current;
-
-  set(controller: ResultViewController | null): void {
-    this.current = controller;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
 /** The result page of one lottery and kind: chips, the full-set banner and the grid of cards. */
 export function ResultView({ ports, ...args }: ResultViewProps) {
   // The construction values are fixed for the page's life.
   const [fixed] = useState(() => ({ args, ports }));
-  const [slot] = useState(() => new ControllerSlot());
-  const controller = useSyncExternalStore(slot.subscribe, slot.get);
+  const [controller, setController] = useState<ResultViewController | null>(null);
   useEffect(() => {
     const page = new ResultViewController(fixed.args, fixed.ports);
-    slot.set(page);
-    page.start();
+    let open = true;
+    // After the app bar's frame, the chips are drawn in a render React may interrupt.
+    void fixed.ports.yieldToBrowser().then(() => {
+      if (open) startTransition(() => setController(page));
+    });
     return () => {
+      open = false;
       page.dispose();
-      slot.set(null);
+      setController(null);
     };
-  }, [fixed, slot]);
+  }, [fixed]);
+  // The loading starts once the chips are on screen: a change of the page while they are drawn
+  // would have React draw them again in one piece.
+  useEffect(() => controller?.start(), [controller]);
 
   const { formulaType, modeLar, modeLarCount, color } = fixed.args;
   const title = modeLar ? `ล่า ${modeLarCount} รอบ - ${formulaType}` : formulaType;
@@ -404,16 +392,17 @@ interface CardRowsProps {
   onCopy: (text: string) => void;
 }
 
-// A card's rows are most of its elements: they are drawn after its frame, in a render React may
-// interrupt, so a grid that mounts or refills several cards at once does not hold the page.
+// A card's rows are most of its elements: they are drawn at the card's own frame, after its
+// frame and one card at a time, so a grid that mounts or refills several cards at once does not
+// hold the page.
 const CardRows = memo(function CardRows({ model, onCopy, ...context }: CardRowsProps) {
   const { roundMode, kind, evenOrHighNumbers, oddOrLowNumbers } = context;
   const rows = useMemo(
     () => ({ model, context: { roundMode, kind, evenOrHighNumbers, oddOrLowNumbers } }),
     [model, roundMode, kind, evenOrHighNumbers, oddOrLowNumbers],
   );
-  const shown = useDeferredValue(rows, null);
-  if (shown === null) return <div style={{ overflow: 'hidden', flex: 1 }} />;
+  const shown = useFrameTurn(rows);
+  if (shown === null) return <div className="fc-rows" />;
   return <ResultRows model={shown.model} context={shown.context} onCopy={onCopy} />;
 });
 

@@ -300,7 +300,9 @@ export class ResultViewController extends ChangeNotifier {
     this.building = true;
     this.notify();
     try {
-      await this.fillList(kind, bloc, run);
+      // The page draws its new state first; the engine starts a task later.
+      await this.ports.yieldToBrowser();
+      if (this.isCurrent(run)) await this.fillList(kind, bloc, run);
     } catch (error) {
       if (this.runId === run) {
         logger.error('viewDisplayed failed', error);
