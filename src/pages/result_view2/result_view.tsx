@@ -25,12 +25,12 @@ import { readInt } from '../../helpers/app_preferences.ts';
 import type { Navigator } from '../../helpers/navigator.ts';
 import { goAddFormulaPage } from '../../helpers/route_builder.tsx';
 import { goWinPage } from '../../helpers/route_tools.tsx';
+import type { FormularBloc } from '../../bloc/bloc_formular.ts';
 import { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
 import type { FormularModel } from '../../model/formular_model.ts';
 import type { KyrModel } from '../../model/kyr_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useNotifier } from '../../provider/use_notifier.ts';
-import { useObservable } from '../../utils/use_observable.ts';
 import { CopySnack, useCopy, type Copier } from '../../widgets/copy_snack.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
 import { OverlayCard } from '../../widgets/overlay_card.tsx';
@@ -266,11 +266,24 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
   );
 });
 
+/**
+ * The bloc's latest published list, undefined before its first. A new list is drawn in a render
+ * React may interrupt: a screenful of new cards would otherwise be built in one task.
+ */
+function usePublishedList(bloc: FormularBloc): FormularModel[] | undefined {
+  const [published, setPublished] = useState<{ bloc: FormularBloc; list: FormularModel[] } | null>(null);
+  useEffect(() => {
+    const subscription = bloc.kyrListObservable.subscribe((list) =>
+      startTransition(() => setPublished({ bloc, list })),
+    );
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return published?.bloc === bloc ? published.list : undefined;
+}
+
 /** The published list, 20 cards at a time, 20 more at each scroll to the end. */
 function FormulaGrid({ page, copy, onDelete }: GridProps) {
-  const bloc = page.formularBloc;
-  const published = useObservable(useMemo(() => bloc.kyrListObservable, [bloc]));
-  const list = published.value;
+  const list = usePublishedList(page.formularBloc);
   const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number }>({
     list: undefined,
     count: 0,
@@ -301,6 +314,7 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
         ref={grid}
         style={{ height: '100%' }}
         totalCount={count}
+        initialItemCount={Math.min(count, 2 * Math.ceil(window.innerHeight / (height + 4)))}
         components={{ List: GridList }}
         rangeChanged={(range) => {
           // The last card shown has come into view: 20 more.
