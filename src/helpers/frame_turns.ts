@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 // browser's style, layout and paint of a screenful of them do not land in one task.
 
 /** Views that may draw in one frame. */
-export const TURNS_PER_FRAME = 1;
+const TURNS_PER_FRAME = 1;
 
 /** Turns handed out in request order, `perFrame` at each frame. */
 export class FrameTurns {

@@ -1,7 +1,12 @@
 import Chip from '@mui/material/Chip';
-import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
-import { ROUND_CHIPS, SORT_CHIPS, SOURCE_OWN, SOURCE_SYSTEM, ALL_ROUNDS } from '../../widgets/formula_card/result_view_texts.ts';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import {
+  ROUND_CHIPS,
+  SORT_CHIPS,
+  SOURCE_OWN,
+  SOURCE_SYSTEM,
+  ALL_ROUNDS,
+} from '../../widgets/formula_card/result_view_texts.ts';
 import './result_chips.css';
 
 /** Chip colours of a source: the whole chip area shows which source is active. */
@@ -32,27 +37,27 @@ interface SelectChipProps {
   accent: string;
 }
 
-// The chip's own colours go inline and its hover in the stylesheet: an `sx` object would be turned
-// into a new style rule at every mount of the page.
+// One style object for every chip, its colours read from custom properties: each chip's own
+// colours would make a new style rule for every chip at every mount of the page.
+const chipSx = {
+  flexShrink: 0,
+  height: 28,
+  fontSize: 12,
+  bgcolor: 'var(--chip-background)',
+  color: 'var(--chip-text)',
+  border: '1px solid var(--chip-border)',
+  boxShadow: 2,
+  '&:hover': { bgcolor: 'var(--chip-background)', opacity: 0.9 },
+} as const;
+
 function SelectChip({ label, selected, onClick, background, text, accent }: SelectChipProps) {
-  const shadow = useTheme().shadows[2];
-  return (
-    <Chip
-      label={label}
-      onClick={onClick}
-      aria-pressed={selected}
-      className="rv-chip"
-      style={{
-        flexShrink: 0,
-        height: 28,
-        fontSize: 12,
-        backgroundColor: background,
-        color: selected ? accent : text,
-        border: selected ? `1px solid ${accent}` : '1px solid transparent',
-        boxShadow: shadow,
-      }}
-    />
-  );
+  // React's style type does not list custom properties.
+  const colors = {
+    '--chip-background': background,
+    '--chip-text': selected ? accent : text,
+    '--chip-border': selected ? accent : 'transparent',
+  } as CSSProperties;
+  return <Chip label={label} onClick={onClick} aria-pressed={selected} sx={chipSx} style={colors} />;
 }
 
 interface RowProps {

@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useId,
   useMemo,
@@ -267,15 +268,20 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
 });
 
 /**
- * The bloc's latest published list, undefined before its first. A new list is drawn in a render
- * React may interrupt: a screenful of new cards would otherwise be built in one task.
+ * The bloc's latest published list, undefined before its first. Its first cards come in a render
+ * of their own, ahead of anything the page does next; a later list is drawn in a render React may
+ * interrupt, as a screenful of new cards would otherwise be built in one task.
  */
 function usePublishedList(bloc: FormularBloc): FormularModel[] | undefined {
   const [published, setPublished] = useState<{ bloc: FormularBloc; list: FormularModel[] } | null>(null);
   useEffect(() => {
-    const subscription = bloc.kyrListObservable.subscribe((list) =>
-      startTransition(() => setPublished({ bloc, list })),
-    );
+    let drawn = false;
+    const subscription = bloc.kyrListObservable.subscribe((list) => {
+      const show = () => setPublished({ bloc, list });
+      if (drawn) startTransition(show);
+      else show();
+      drawn ||= list.length > 0;
+    });
     return () => subscription.unsubscribe();
   }, [bloc]);
   return published?.bloc === bloc ? published.list : undefined;
@@ -284,11 +290,15 @@ function usePublishedList(bloc: FormularBloc): FormularModel[] | undefined {
 /** The published list, 20 cards at a time, 20 more at each scroll to the end. */
 function FormulaGrid({ page, copy, onDelete }: GridProps) {
   const list = usePublishedList(page.formularBloc);
-  const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number }>({
+  // `settled` once a list's first cards are on screen (the grid is ready or its range moved): the
+  // cards a scroll brings in after that are built a render later; those of a new list come in
+  // the list's own render.
+  const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number; settled: boolean }>({
     list: undefined,
     count: 0,
+    settled: false,
   });
-  if (shown.list !== list) setShown({ list, count: Math.min(PAGE_STEP, list?.length ?? 0) });
+  if (shown.list !== list) setShown({ list, count: Math.min(PAGE_STEP, list?.length ?? 0), settled: false });
   const grid = useRef<VirtuosoGridHandle>(null);
   const scrolls = useRef(page.scrollToTopCount);
   useEffect(() => {
@@ -307,6 +317,9 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
   const { formulaType: kind, modeLar } = page.args;
   if (list.length < 2 && modeLar && page.source !== SOURCE_OWN) return <Box sx={{ flex: 1 }} />;
   const height = cardHeight(list[0], kind);
+  const settle = () => {
+    if (!shown.settled) setShown((now) => ({ ...now, settled: true }));
+  };
   const count = Math.min(shown.count, list.length);
   return (
     <Box role="list" aria-label="สูตร" sx={{ flex: 1, minHeight: 0 }}>
@@ -314,12 +327,17 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
         ref={grid}
         style={{ height: '100%' }}
         totalCount={count}
-        initialItemCount={Math.min(count, 2 * Math.ceil(window.innerHeight / (height + 4)))}
+        // The first row comes with the list; the grid draws the rest once it has measured it.
+        initialItemCount={Math.min(count, 2)}
         components={{ List: GridList }}
+        readyStateChanged={(ready) => {
+          if (ready) settle();
+        }}
         rangeChanged={(range) => {
+          settle();
           // The last card shown has come into view: 20 more.
           if (range.endIndex >= count - 1) {
-            setShown((now) => ({ list: now.list, count: Math.min(now.count + PAGE_STEP, list.length) }));
+            setShown((now) => ({ ...now, count: Math.min(now.count + PAGE_STEP, list.length) }));
           }
         }}
         itemContent={(i) => (
@@ -328,6 +346,7 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
               page={page}
               revision={page.changeCount}
               model={list[i]}
+              deferMount={shown.settled}
               height={height}
               copy={copy}
               onDelete={onDelete}
@@ -344,13 +363,22 @@ interface ResultCardProps {
   /** The page's change count: a card is drawn again only when the page has changed. */
   revision: number;
   model: FormularModel;
+  /** Whether a card mounting now is built a render later (read at its mount only). */
+  deferMount: boolean;
   height: number;
   copy: Copier;
   onDelete: (model: FormularModel) => void;
 }
 
 /** One card of the main page with its star and menu. */
-export const ResultCard = memo(function ResultCard({ page, model, height, copy, onDelete }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard(props: ResultCardProps) {
+  // A card that a scroll brings in is built after the scroll's frame, in a render React may
+  // interrupt: the grid mounts a screenful of them at once.
+  const model = useDeferredValue(props.model, props.deferMount ? null : undefined);
+  return model === null ? null : <CardBody {...props} model={model} />;
+});
+
+function CardBody({ page, model, height, copy, onDelete }: ResultCardProps) {
   const navigator = useNavigator();
   const { formulaType: kind, modeLar, modeLarCount } = page.args;
   const { roundMode, source } = page;
@@ -395,7 +423,7 @@ export const ResultCard = memo(function ResultCard({ page, model, height, copy, 
       <CardRows model={model} roundMode={roundMode} kind={kind} {...groups} onCopy={onCopy} />
     </FormulaCard>
   );
-});
+}
 
 interface CardRowsProps {
   model: FormularModel;
@@ -406,9 +434,8 @@ interface CardRowsProps {
   onCopy: (text: string) => void;
 }
 
-// A card's rows are most of its elements: they are drawn at the card's own frame, after its
-// frame and one card at a time, so a grid that mounts or refills several cards at once does not
-// hold the page.
+// A card's rows are most of its elements: they are drawn after the card, one card per frame, so
+// a grid that mounts or refills several cards at once does not hold the page.
 const CardRows = memo(function CardRows({ model, onCopy, ...context }: CardRowsProps) {
   const { roundMode, kind, evenOrHighNumbers, oddOrLowNumbers } = context;
   const rows = useMemo(

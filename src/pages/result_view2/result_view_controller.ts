@@ -514,6 +514,8 @@ export class ResultViewController extends ChangeNotifier {
         favorites,
       };
       const reply = await this.ports.computeFullSet(request, abort.signal);
+      // The reply was decoded in this task; its sort takes the next one.
+      await this.ports.yieldToBrowser();
       if (!current()) return;
       logger.debug(`computeList.length ${reply.length} , roundModeCheck ${this.roundModeCheck}`);
       bloc.favoriteFormulas = [];
