@@ -71,6 +71,8 @@ export interface ResultViewProps {
 }
 
 const PAGE_STEP = 20;
+/** Cards of the grid's first row: they come with a new list, every other card a render later. */
+const FIRST_ROW = 2;
 
 export const FULL_SET_TEXTS = {
   loading: 'กรุณารอสักครู่ กำลังโหลดสูตรทั้งหมด 19,800 สูตร..',
@@ -290,15 +292,11 @@ function usePublishedList(bloc: FormularBloc): FormularModel[] | undefined {
 /** The published list, 20 cards at a time, 20 more at each scroll to the end. */
 function FormulaGrid({ page, copy, onDelete }: GridProps) {
   const list = usePublishedList(page.formularBloc);
-  // `settled` once a list's first cards are on screen (the grid is ready or its range moved): the
-  // cards a scroll brings in after that are built a render later; those of a new list come in
-  // the list's own render.
-  const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number; settled: boolean }>({
+  const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number }>({
     list: undefined,
     count: 0,
-    settled: false,
   });
-  if (shown.list !== list) setShown({ list, count: Math.min(PAGE_STEP, list?.length ?? 0), settled: false });
+  if (shown.list !== list) setShown({ list, count: Math.min(PAGE_STEP, list?.length ?? 0) });
   const grid = useRef<VirtuosoGridHandle>(null);
   const scrolls = useRef(page.scrollToTopCount);
   useEffect(() => {
@@ -317,9 +315,6 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
   const { formulaType: kind, modeLar } = page.args;
   if (list.length < 2 && modeLar && page.source !== SOURCE_OWN) return <Box sx={{ flex: 1 }} />;
   const height = cardHeight(list[0], kind);
-  const settle = () => {
-    if (!shown.settled) setShown((now) => ({ ...now, settled: true }));
-  };
   const count = Math.min(shown.count, list.length);
   return (
     <Box role="list" aria-label="สูตร" sx={{ flex: 1, minHeight: 0 }}>
@@ -328,13 +323,9 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
         style={{ height: '100%' }}
         totalCount={count}
         // The first row comes with the list; the grid draws the rest once it has measured it.
-        initialItemCount={Math.min(count, 2)}
+        initialItemCount={Math.min(count, FIRST_ROW)}
         components={{ List: GridList }}
-        readyStateChanged={(ready) => {
-          if (ready) settle();
-        }}
         rangeChanged={(range) => {
-          settle();
           // The last card shown has come into view: 20 more.
           if (range.endIndex >= count - 1) {
             setShown((now) => ({ ...now, count: Math.min(now.count + PAGE_STEP, list.length) }));
@@ -346,7 +337,7 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
               page={page}
               revision={page.changeCount}
               model={list[i]}
-              deferMount={shown.settled}
+              deferMount={i >= FIRST_ROW}
               height={height}
               copy={copy}
               onDelete={onDelete}
