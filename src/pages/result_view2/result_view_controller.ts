@@ -375,7 +375,10 @@ export class ResultViewController extends ChangeNotifier {
     if (!complete) return;
     await this.closing(kind, bloc, run);
     if (failures.length > 0) throw failures[0];
-    if (this.wantsFullSet()) void this.requestFullSet(bloc);
+    if (!this.wantsFullSet()) return;
+    // The standard list is drawn first; the full set is asked for a task later.
+    await this.ports.yieldToBrowser();
+    if (this.isCurrent(run)) void this.requestFullSet(bloc);
   }
 
   /** The user's own formulas: read first, so a failed read keeps the list on screen. */
