@@ -18,6 +18,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { flushSync } from 'react-dom';
 import { VirtuosoGrid, type VirtuosoGridHandle } from 'react-virtuoso';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import { useFrameTurn } from '../../helpers/frame_turns.ts';
@@ -270,20 +271,24 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
 });
 
 /**
- * The bloc's latest published list, undefined before its first. Its first cards come in a render
- * of their own, ahead of anything the page does next; a later list is drawn in a render React may
- * interrupt, as a screenful of new cards would otherwise be built in one task.
+ * The bloc's latest published list, undefined before its first. Its first cards are on screen
+ * before the page goes on (to ask for the full set, say); a later list is drawn in a render React
+ * may interrupt, as a screenful of new cards would otherwise be built in one task.
  */
 function usePublishedList(bloc: FormularBloc): FormularModel[] | undefined {
   const [published, setPublished] = useState<{ bloc: FormularBloc; list: FormularModel[] } | null>(null);
   useEffect(() => {
+    let subscribed = false;
     let drawn = false;
     const subscription = bloc.kyrListObservable.subscribe((list) => {
       const show = () => setPublished({ bloc, list });
       if (drawn) startTransition(show);
+      // The list held at subscription is drawn with this effect's render.
+      else if (subscribed) flushSync(show);
       else show();
       drawn ||= list.length > 0;
     });
+    subscribed = true;
     return () => subscription.unsubscribe();
   }, [bloc]);
   return published?.bloc === bloc ? published.list : undefined;
