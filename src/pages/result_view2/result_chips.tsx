@@ -1,7 +1,13 @@
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { memo, type ReactNode } from 'react';
-import { ROUND_CHIPS, SORT_CHIPS, SOURCE_OWN, SOURCE_SYSTEM, ALL_ROUNDS } from '../../widgets/formula_card/result_view_texts.ts';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import {
+  ROUND_CHIPS,
+  SORT_CHIPS,
+  SOURCE_OWN,
+  SOURCE_SYSTEM,
+  ALL_ROUNDS,
+} from '../../widgets/formula_card/result_view_texts.ts';
+import './result_chips.css';
 
 /** Chip colours of a source: the whole chip area shows which source is active. */
 export function chipColors(source: string): {
@@ -16,21 +22,9 @@ export function chipColors(source: string): {
 
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        gap: 1,
-        px: 1,
-        py: 0.5,
-        overflowX: 'auto',
-        flexShrink: 0,
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div role="group" aria-label={label} className="rv-chip-row">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -43,24 +37,27 @@ interface SelectChipProps {
   accent: string;
 }
 
+// One style object for every chip, its colours read from custom properties: each chip's own
+// colours would make a new style rule for every chip at every mount of the page.
+const chipSx = {
+  flexShrink: 0,
+  height: 28,
+  fontSize: 12,
+  bgcolor: 'var(--chip-background)',
+  color: 'var(--chip-text)',
+  border: '1px solid var(--chip-border)',
+  boxShadow: 2,
+  '&:hover': { bgcolor: 'var(--chip-background)', opacity: 0.9 },
+} as const;
+
 function SelectChip({ label, selected, onClick, background, text, accent }: SelectChipProps) {
-  return (
-    <Chip
-      label={label}
-      onClick={onClick}
-      aria-pressed={selected}
-      sx={{
-        flexShrink: 0,
-        height: 28,
-        fontSize: 12,
-        bgcolor: background,
-        color: selected ? accent : text,
-        border: selected ? `1px solid ${accent}` : '1px solid transparent',
-        boxShadow: 2,
-        '&:hover': { bgcolor: background, opacity: 0.9 },
-      }}
-    />
-  );
+  // React's style type does not list custom properties.
+  const colors = {
+    '--chip-background': background,
+    '--chip-text': selected ? accent : text,
+    '--chip-border': selected ? accent : 'transparent',
+  } as CSSProperties;
+  return <Chip label={label} onClick={onClick} aria-pressed={selected} sx={chipSx} style={colors} />;
 }
 
 interface RowProps {

@@ -1,6 +1,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -8,7 +9,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type HTMLAttributes,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -18,19 +18,21 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { flushSync } from 'react-dom';
 import { VirtuosoGrid, type VirtuosoGridHandle } from 'react-virtuoso';
 import type { HexColor } from '../../helpers/hex_color.ts';
+import { useFrameTurn } from '../../helpers/frame_turns.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { readInt } from '../../helpers/app_preferences.ts';
 import type { Navigator } from '../../helpers/navigator.ts';
 import { goAddFormulaPage } from '../../helpers/route_builder.tsx';
 import { goWinPage } from '../../helpers/route_tools.tsx';
+import type { FormularBloc } from '../../bloc/bloc_formular.ts';
 import { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
 import type { FormularModel } from '../../model/formular_model.ts';
 import type { KyrModel } from '../../model/kyr_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { useNotifier } from '../../provider/use_notifier.ts';
-import { useObservable } from '../../utils/use_observable.ts';
 import { CopySnack, useCopy, type Copier } from '../../widgets/copy_snack.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
 import { OverlayCard } from '../../widgets/overlay_card.tsx';
@@ -70,6 +72,8 @@ export interface ResultViewProps {
 }
 
 const PAGE_STEP = 20;
+/** Cards of the grid's first row: they come with a new list, every other card a render later. */
+const FIRST_ROW = 2;
 
 export const FULL_SET_TEXTS = {
   loading: 'กรุณารอสักครู่ กำลังโหลดสูตรทั้งหมด 19,800 สูตร..',
@@ -77,39 +81,27 @@ export const FULL_SET_TEXTS = {
   failed: 'โหลดสูตรทั้งหมดไม่สำเร็จ จึงแสดงสูตรมาตรฐาน กรุณาลองใหม่อีกครั้ง',
 } as const;
 
-/** The page's controller while it is open: one per opening, ended when the page closes. */
-class ControllerSlot {
-  private current: ResultViewController | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly get = (): ResultViewController | null => this.current;
-
-  set(controller: ResultViewController | null): void {
-    this.current = controller;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
 /** The result page of one lottery and kind: chips, the full-set banner and the grid of cards. */
 export function ResultView({ ports, ...args }: ResultViewProps) {
   // The construction values are fixed for the page's life.
   const [fixed] = useState(() => ({ args, ports }));
-  const [slot] = useState(() => new ControllerSlot());
-  const controller = useSyncExternalStore(slot.subscribe, slot.get);
+  const [controller, setController] = useState<ResultViewController | null>(null);
   useEffect(() => {
     const page = new ResultViewController(fixed.args, fixed.ports);
-    slot.set(page);
-    page.start();
+    let open = true;
+    // After the app bar's frame, the chips are drawn in a render React may interrupt.
+    void fixed.ports.yieldToBrowser().then(() => {
+      if (open) startTransition(() => setController(page));
+    });
     return () => {
+      open = false;
       page.dispose();
-      slot.set(null);
+      setController(null);
     };
-  }, [fixed, slot]);
+  }, [fixed]);
+  // The loading starts once the chips are on screen: a change of the page while they are drawn
+  // would have React draw them again in one piece.
+  useEffect(() => controller?.start(), [controller]);
 
   const { formulaType, modeLar, modeLarCount, color } = fixed.args;
   const title = modeLar ? `ล่า ${modeLarCount} รอบ - ${formulaType}` : formulaType;
@@ -278,11 +270,33 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
   );
 });
 
+/**
+ * The bloc's latest published list, undefined before its first. Its first cards are on screen
+ * before the page goes on (to ask for the full set, say); a later list is drawn in a render React
+ * may interrupt, as a screenful of new cards would otherwise be built in one task.
+ */
+function usePublishedList(bloc: FormularBloc): FormularModel[] | undefined {
+  const [published, setPublished] = useState<{ bloc: FormularBloc; list: FormularModel[] } | null>(null);
+  useEffect(() => {
+    let subscribed = false;
+    let drawn = false;
+    const subscription = bloc.kyrListObservable.subscribe((list) => {
+      const show = () => setPublished({ bloc, list });
+      if (drawn) startTransition(show);
+      // The list held at subscription is drawn with this effect's render.
+      else if (subscribed) flushSync(show);
+      else show();
+      drawn ||= list.length > 0;
+    });
+    subscribed = true;
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return published?.bloc === bloc ? published.list : undefined;
+}
+
 /** The published list, 20 cards at a time, 20 more at each scroll to the end. */
 function FormulaGrid({ page, copy, onDelete }: GridProps) {
-  const bloc = page.formularBloc;
-  const published = useObservable(useMemo(() => bloc.kyrListObservable, [bloc]));
-  const list = published.value;
+  const list = usePublishedList(page.formularBloc);
   const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number }>({
     list: undefined,
     count: 0,
@@ -313,11 +327,13 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
         ref={grid}
         style={{ height: '100%' }}
         totalCount={count}
+        // The first row comes with the list; the grid draws the rest once it has measured it.
+        initialItemCount={Math.min(count, FIRST_ROW)}
         components={{ List: GridList }}
         rangeChanged={(range) => {
           // The last card shown has come into view: 20 more.
           if (range.endIndex >= count - 1) {
-            setShown((now) => ({ list: now.list, count: Math.min(now.count + PAGE_STEP, list.length) }));
+            setShown((now) => ({ ...now, count: Math.min(now.count + PAGE_STEP, list.length) }));
           }
         }}
         itemContent={(i) => (
@@ -326,6 +342,7 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
               page={page}
               revision={page.changeCount}
               model={list[i]}
+              deferMount={i >= FIRST_ROW}
               height={height}
               copy={copy}
               onDelete={onDelete}
@@ -342,13 +359,22 @@ interface ResultCardProps {
   /** The page's change count: a card is drawn again only when the page has changed. */
   revision: number;
   model: FormularModel;
+  /** Whether a card mounting now is built a render later (read at its mount only). */
+  deferMount: boolean;
   height: number;
   copy: Copier;
   onDelete: (model: FormularModel) => void;
 }
 
 /** One card of the main page with its star and menu. */
-export const ResultCard = memo(function ResultCard({ page, model, height, copy, onDelete }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard(props: ResultCardProps) {
+  // A card that a scroll brings in is built after the scroll's frame, in a render React may
+  // interrupt: the grid mounts a screenful of them at once.
+  const model = useDeferredValue(props.model, props.deferMount ? null : undefined);
+  return model === null ? null : <CardBody {...props} model={model} />;
+});
+
+function CardBody({ page, model, height, copy, onDelete }: ResultCardProps) {
   const navigator = useNavigator();
   const { formulaType: kind, modeLar, modeLarCount } = page.args;
   const { roundMode, source } = page;
@@ -393,7 +419,7 @@ export const ResultCard = memo(function ResultCard({ page, model, height, copy, 
       <CardRows model={model} roundMode={roundMode} kind={kind} {...groups} onCopy={onCopy} />
     </FormulaCard>
   );
-});
+}
 
 interface CardRowsProps {
   model: FormularModel;
@@ -404,16 +430,16 @@ interface CardRowsProps {
   onCopy: (text: string) => void;
 }
 
-// A card's rows are most of its elements: they are drawn after its frame, in a render React may
-// interrupt, so a grid that mounts or refills several cards at once does not hold the page.
+// A card's rows are most of its elements: they are drawn after the card, one card per frame, so
+// a grid that mounts or refills several cards at once does not hold the page.
 const CardRows = memo(function CardRows({ model, onCopy, ...context }: CardRowsProps) {
   const { roundMode, kind, evenOrHighNumbers, oddOrLowNumbers } = context;
   const rows = useMemo(
     () => ({ model, context: { roundMode, kind, evenOrHighNumbers, oddOrLowNumbers } }),
     [model, roundMode, kind, evenOrHighNumbers, oddOrLowNumbers],
   );
-  const shown = useDeferredValue(rows, null);
-  if (shown === null) return <div style={{ overflow: 'hidden', flex: 1 }} />;
+  const shown = useFrameTurn(rows);
+  if (shown === null) return <div className="fc-rows" />;
   return <ResultRows model={shown.model} context={shown.context} onCopy={onCopy} />;
 });
 

@@ -300,7 +300,9 @@ export class ResultViewController extends ChangeNotifier {
     this.building = true;
     this.notify();
     try {
-      await this.fillList(kind, bloc, run);
+      // The page draws its new state first; the engine starts a task later.
+      await this.ports.yieldToBrowser();
+      if (this.isCurrent(run)) await this.fillList(kind, bloc, run);
     } catch (error) {
       if (this.runId === run) {
         logger.error('viewDisplayed failed', error);
@@ -373,7 +375,10 @@ export class ResultViewController extends ChangeNotifier {
     if (!complete) return;
     await this.closing(kind, bloc, run);
     if (failures.length > 0) throw failures[0];
-    if (this.wantsFullSet()) void this.requestFullSet(bloc);
+    if (!this.wantsFullSet()) return;
+    // The standard list is drawn first; the full set is asked for a task later.
+    await this.ports.yieldToBrowser();
+    if (this.isCurrent(run)) void this.requestFullSet(bloc);
   }
 
   /** The user's own formulas: read first, so a failed read keeps the list on screen. */
@@ -512,6 +517,8 @@ export class ResultViewController extends ChangeNotifier {
         favorites,
       };
       const reply = await this.ports.computeFullSet(request, abort.signal);
+      // The reply was decoded in this task; its sort takes the next one.
+      await this.ports.yieldToBrowser();
       if (!current()) return;
       logger.debug(`computeList.length ${reply.length} , roundModeCheck ${this.roundModeCheck}`);
       bloc.favoriteFormulas = [];
