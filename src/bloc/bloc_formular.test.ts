@@ -540,6 +540,7 @@ describe('chase signature hash', () => {
     ],
     ['30 draws', 10, longList],
     ['30 draws', 1, longList],
+    ['30 draws', 2, longList],
   ])(
     'hashes the signature text, whatever form the rows are kept in (%s, chase %i)',
     async (_, rounds, draws) => {

@@ -110,6 +110,7 @@ function buildLayout(prepared: PreparedDraws, rounds: number, known: boolean): C
       count: into.starts.length,
       starts: Int32Array.from(into.starts),
       lengths: Int32Array.from(into.lengths),
+      longest: into.lengths.reduce((most, length) => Math.max(most, length), 0),
     },
     runKinds: Uint8Array.from(into.kinds),
     runSources: Int32Array.from(into.sources),

@@ -67,7 +67,7 @@ const BASE = 0x01000193;
 const RUN = 8;
 
 /**
- * Hash contributions of texts: for part e repeated r times (1 <= r <= RUN), its hash at
+ * Hash contributions of texts: for part e repeated r times (0 <= r <= RUN), its hash at
  * e * (RUN + 1) + r of `hash` and the matching power of the base in `power`.
  */
 interface RunHashes {
@@ -87,6 +87,7 @@ function runHashes(parts: readonly string[]): RunHashes {
     }
     let hr = 0;
     let wr = 1;
+    table.power[e * stride] = 1;
     for (let r = 1; r <= RUN; r++) {
       hr = (Math.imul(hr, w) + h) | 0;
       wr = Math.imul(wr, w);
@@ -134,22 +135,36 @@ function partAt(words: Int32Array, at: number): number {
 function packedSignatureHash(packed: PackedRows, table: RunHashes): number {
   const runs = packed.runs;
   let h = 0;
-  if (runs !== null) {
+  if (runs !== null && runs.longest <= RUN) {
+    // Two halves hashed side by side, then joined: h(A + B) = h(A) * P(B) + h(B), where P(B)
+    // is the base to the power of B's length.
     const { count, lengths } = runs;
     const { hash, power } = table;
     const values = packed.runValues;
     const at = packed.runValuesOffset;
     const stride = RUN + 1;
-    const longest = RUN;
-    for (let g = 0; g < count; g++) {
-      const length = lengths[g];
-      if (length > longest) {
-        h = foldRun(h, values[at + g], length, table);
-      } else if (length > 0) {
-        const cell = values[at + g] * stride + length;
-        h = (Math.imul(h, power[cell]) + hash[cell]) | 0;
-      }
+    const half = count >> 1;
+    let a = 0;
+    let b = 0;
+    let pb = 1;
+    for (let g = 0; g < half; g++) {
+      const ca = values[at + g] * stride + lengths[g];
+      const cb = values[at + half + g] * stride + lengths[half + g];
+      a = (Math.imul(a, power[ca]) + hash[ca]) | 0;
+      b = (Math.imul(b, power[cb]) + hash[cb]) | 0;
+      pb = Math.imul(pb, power[cb]);
     }
+    for (let g = 2 * half; g < count; g++) {
+      const c = values[at + g] * stride + lengths[g];
+      b = (Math.imul(b, power[c]) + hash[c]) | 0;
+      pb = Math.imul(pb, power[c]);
+    }
+    return (Math.imul(a, pb) + b) >>> 0;
+  }
+  if (runs !== null) {
+    const values = packed.runValues;
+    for (let g = 0; g < runs.count; g++)
+      h = foldRun(h, values[packed.runValuesOffset + g], runs.lengths[g], table);
     return h >>> 0;
   }
   const words = packed.words;

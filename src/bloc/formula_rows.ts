@@ -59,6 +59,8 @@ export interface RowRuns {
   readonly count: number;
   readonly starts: Int32Array;
   readonly lengths: Int32Array;
+  /** The longest run's length. */
+  readonly longest: number;
 }
 
 export class PackedRows implements PackedResults {
