@@ -33,14 +33,12 @@ export interface ChaseLayout {
 
 class LayoutBuilder {
   readonly heads: number[] = [];
-  readonly starts: number[] = [];
   readonly lengths: number[] = [];
   readonly kinds: number[] = [];
   readonly sources: number[] = [];
 
   /** Starts a run of `kind` showing the prediction of draw `source`. */
   run(kind: number, source: number): void {
-    this.starts.push(this.heads.length);
     this.lengths.push(0);
     this.kinds.push(kind);
     this.sources.push(source);
@@ -107,8 +105,7 @@ function buildLayout(prepared: PreparedDraws, rounds: number, known: boolean): C
     rowCount: into.heads.length,
     heads: Int32Array.from(into.heads),
     runs: {
-      count: into.starts.length,
-      starts: Int32Array.from(into.starts),
+      count: into.lengths.length,
       lengths: Int32Array.from(into.lengths),
       longest: into.lengths.reduce((most, length) => Math.max(most, length), 0),
     },

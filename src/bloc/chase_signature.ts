@@ -262,13 +262,13 @@ function samePackedRows(a: PackedRows, b: PackedRows, ids: Int32Array): boolean 
 
 /** Like `samePackedRows` for two row lists of one chase layout, by the value of each run. */
 function samePackedRuns(a: PackedRows, b: PackedRows, runs: RowRuns, ids: Int32Array): boolean {
-  const { count, lengths } = runs;
+  const count = runs.count;
   const va = a.runValues;
   const vb = b.runValues;
   const oa = a.runValuesOffset;
   const ob = b.runValuesOffset;
   for (let g = 0; g < count; g++) {
-    if (lengths[g] !== 0 && ids[va[oa + g]] !== ids[vb[ob + g]]) return false;
+    if (ids[va[oa + g]] !== ids[vb[ob + g]]) return false;
   }
   return true;
 }

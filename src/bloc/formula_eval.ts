@@ -503,7 +503,7 @@ function writeChaseRows(
   chaseCodes: Uint8Array,
 ): number {
   const { heads, runKinds, runSources } = layout;
-  const { count, starts, lengths } = layout.runs;
+  const { count, lengths } = layout.runs;
   const judged = RUN_JUDGED;
   const future = RUN_FUTURE;
   const words = rows.words;
@@ -511,12 +511,14 @@ function writeChaseRows(
   const valuesAt = rows.runValuesOffset;
   let at = rows.offset;
   let hitRows = 0;
+  // Runs follow each other: each starts at the row after the one before.
+  let end = 0;
   for (let g = 0; g < count; g++) {
     const source = runSources[g];
     const code = source < 0 ? -1 : codeOf[part[source]];
-    const first = starts[g];
+    const first = end;
     const length = lengths[g];
-    const end = first + length;
+    end = first + length;
     const type = runKinds[g];
     if (type === judged) {
       const column = chaseCodes[code];

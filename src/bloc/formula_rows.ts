@@ -54,10 +54,9 @@ const rowWords = new BlockPool(1 << 20, (length) => new Int32Array(length));
 const runBytes = new BlockPool(1 << 20, (length) => new Uint8Array(length));
 const NO_VALUES = new Uint8Array(0);
 
-/** Runs of rows that hold one value each: rows `starts[g]` to `starts[g] + lengths[g] - 1`. */
+/** Runs of rows that hold one value each, one after another from the first row. */
 export interface RowRuns {
   readonly count: number;
-  readonly starts: Int32Array;
   readonly lengths: Int32Array;
   /** The longest run's length. */
   readonly longest: number;
