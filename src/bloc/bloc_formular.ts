@@ -30,7 +30,7 @@ import {
   favoriteName,
   historyFavoriteName,
   moveFavorites,
-  paddedNumber,
+  SOURCE_OWN,
   sortFormulas,
   sortHistoryFormulas,
 } from './formula_sort.ts';
@@ -75,6 +75,11 @@ function eagerSignature(model: FormularModel, kind: string): EagerSignature {
   } catch (error) {
     return { error };
   }
+}
+
+/** The favourite name a chase add's star stores: a user's formula by its document id. */
+function chaseFavoriteName(add: QueuedAdd): string {
+  return favoriteName(add.model, add.own ? SOURCE_OWN : '', true, add.rounds);
 }
 
 /** A sort waiting for the adds started before it. */
@@ -488,7 +493,9 @@ export class FormularBloc {
     const adds = this.queued;
     this.queued = [];
     const members = new ListMembers();
+    // Duplicates waiting for the favourite names, by favourite key; adds of a step mostly share one.
     const checks = new Map<string, QueuedAdd[]>();
+    let group: QueuedAdd[] | undefined;
     for (const add of adds) {
       try {
         countRuns(add.model, add.chaseRows, add.hitsOnly);
@@ -501,10 +508,12 @@ export class FormularBloc {
           add.signature !== null &&
           this.isChaseDuplicate(add.model, add.chaseKind, add.signature)
         ) {
-          const key = `${add.code}_${add.chaseKind}`;
-          const group = checks.get(key);
-          if (group === undefined) checks.set(key, [add]);
-          else group.push(add);
+          if (group === undefined || group[0].code !== add.code || group[0].chaseKind !== add.chaseKind) {
+            const key = `${add.code}_${add.chaseKind}`;
+            group = checks.get(key);
+            if (group === undefined) checks.set(key, (group = []));
+          }
+          group.push(add);
         } else {
           list.push(add.model);
           listed.add(add.model);
@@ -522,10 +531,10 @@ export class FormularBloc {
     const newest = group[group.length - 1].ticket;
     this.favoriteNames(key, newest).then(
       (names) => {
-        const listed = new Set(this.formulas);
+        const stored = new Set(names);
+        const listed = stored.size === 0 ? null : new Set(this.formulas);
         for (const add of group) {
-          const name = add.own ? add.model.customId : `ล่า ${add.rounds} - ${paddedNumber(add.model.start)}`;
-          if (names.includes(name) && !listed.has(add.model)) {
+          if (listed !== null && !listed.has(add.model) && stored.has(chaseFavoriteName(add))) {
             this.formulas.push(add.model);
             listed.add(add.model);
           }

@@ -159,13 +159,13 @@ function packedSignatureHash(packed: PackedRows, table: RunHashes): number {
       b = (Math.imul(b, power[c]) + hash[c]) | 0;
       pb = Math.imul(pb, power[c]);
     }
-    return (Math.imul(a, pb) + b) >>> 0;
+    return (Math.imul(a, pb) + b) | 0;
   }
   if (runs !== null) {
     const values = packed.runValues;
     for (let g = 0; g < runs.count; g++)
       h = foldRun(h, values[packed.runValuesOffset + g], runs.lengths[g], table);
-    return h >>> 0;
+    return h;
   }
   const words = packed.words;
   const end = packed.offset + packed.length * 2;
@@ -182,26 +182,27 @@ function packedSignatureHash(packed: PackedRows, table: RunHashes): number {
     length = 1;
   }
   if (length > 0) h = foldRun(h, run, length, table);
-  return h >>> 0;
+  return h;
 }
 
 /**
  * A hash of `chaseSignature(model, kind)` computed without building the text: from the value
  * codes of the engine's compact rows, or from the rows' values otherwise. Equal signatures
- * give equal hashes.
+ * give equal hashes. It keeps the 30 high bits, the best mixed ones, so that it is a small
+ * integer: a cheap map key.
  */
 export function chaseSignatureHash(model: FormularModel, kind: string): number {
   const side = signatureSide(kind);
   const packed = model.packedResults;
   if (packed instanceof PackedRows) {
-    return packedSignatureHash(packed, runHashTable(packed.texts, side, model));
+    return packedSignatureHash(packed, runHashTable(packed.texts, side, model)) >>> 2;
   }
   let h = 0;
   for (let k = 0; k < model.resultCount; k++) {
     const part = signaturePart(model.resultValue(k), side, model);
     for (let c = 0; c < part.length; c++) h = (Math.imul(h, BASE) + part.charCodeAt(c)) | 0;
   }
-  return h >>> 0;
+  return h >>> 2;
 }
 
 /** The rows a signature is read from, kept as they were when the formula was admitted. */
