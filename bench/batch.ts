@@ -26,7 +26,7 @@ const DRAW_COUNTS = [300, 1000];
 const KINDS = ['วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
 const CHASE_ROUNDS = 3;
 const WARM_UP = 2;
-const RUNS = 7;
+const RUNS = 11;
 
 function request(inputs: KyrModel[], type: string, modeLar: boolean): FullSetRequest {
   return {

@@ -25,8 +25,8 @@ import { benchDraws, pairedTiming, ratio, spread } from './bench_support.ts';
 const DRAW_COUNTS = [100, 300, 1000];
 const KINDS = ['วิ่งบน 1 ตัว', 'วินบน 8 ตัว', 'สูง/ต่ำ สองตัวบน'];
 const CHASE_ROUNDS = 3;
-const WARM_UP = 5;
-const RUNS = 21;
+const WARM_UP = 10;
+const RUNS = 41;
 
 function evaluateAll(rows: KyrModel[], kindText: string, chase: boolean): void {
   const prepared = prepareDraws(rows);
