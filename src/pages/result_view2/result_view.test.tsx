@@ -123,6 +123,20 @@ describe('result view', { timeout: 20_000 }, () => {
     },
   );
 
+  it('redraws the star of a card that keeps its place, on and off', async () => {
+    show('วินบน 8 ตัว');
+    const first = await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 10_000 });
+    for (const [tap, shown] of [
+      ['เพิ่มเป็นสูตรโปรด', 'เอาออกจากสูตรโปรด'],
+      ['เอาออกจากสูตรโปรด', 'เพิ่มเป็นสูตรโปรด'],
+    ]) {
+      fireEvent.click(within(first).getByRole('button', { name: tap }));
+      const card = screen.getAllByRole('article')[0];
+      await within(card).findByRole('button', { name: shown });
+      expect(card.getAttribute('aria-label')).toBe('สูตรที่ 0001');
+    }
+  });
+
   it('confirms a copy only when the clipboard took it', async () => {
     show('วินบน 8 ตัว');
     const card = await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 10_000 });

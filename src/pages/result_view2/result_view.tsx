@@ -368,7 +368,7 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
             <div role="listitem" style={{ height }}>
               <ResultCard
                 page={page}
-                revision={page.changeCount}
+                state={cardState(page, list[i])}
                 model={list[i]}
                 deferMount={i >= FIRST_ROW}
                 height={height}
@@ -383,10 +383,20 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
   );
 }
 
+/**
+ * What a card shows of the page, as one key: a change of the page that leaves it as it was (the
+ * end of a run, the full-set banner) does not draw the cards again.
+ */
+function cardState(page: ResultViewController, model: FormularModel): string {
+  const star = `${page.isFavorite(model)} ${page.starBusy.has(page.favoriteNameOf(model))}`;
+  const groups = `${page.evenOrHighNumbers.join()};${page.oddOrLowNumbers.join()}`;
+  return `${star}|${page.roundMode}|${page.source}|${groups}`;
+}
+
 interface ResultCardProps {
   page: ResultViewController;
-  /** The page's change count: a card is drawn again only when the page has changed. */
-  revision: number;
+  /** `cardState` of the card's model: the card is drawn again when it changes. */
+  state: string;
   model: FormularModel;
   /** Whether a card mounting now is built a render later (read at its mount only). */
   deferMount: boolean;
