@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 // Spreads heavy mounts over animation frames: each frame lets a few waiting views draw, so the
 // browser's style, layout and paint of a screenful of them do not land in one task.
@@ -45,10 +45,12 @@ const pageTurns = new FrameTurns((step) => requestAnimationFrame(step));
 
 /**
  * `value` once the view's turn has come: null until the first turn, then the last value granted,
- * so a view whose value changes keeps drawing the one before until its next turn.
+ * so a view whose value changes keeps drawing the one before until its next turn. The turn's
+ * render follows the frame, in a render React may interrupt: within the frame it would join
+ * whatever else the frame runs (a grid measuring its new items, say).
  */
 export function useFrameTurn<T>(value: T): T | null {
   const [shown, setShown] = useState<T | null>(null);
-  useEffect(() => pageTurns.request(() => setShown(value)), [value]);
+  useEffect(() => pageTurns.request(() => startTransition(() => setShown(value))), [value]);
   return shown;
 }

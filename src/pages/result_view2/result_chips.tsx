@@ -10,15 +10,19 @@ import {
 import './result_chips.css';
 
 /** Chip colours of a source: the whole chip area shows which source is active. */
-export function chipColors(source: string): {
-  accentColor: string;
-  chipTextColor: string;
-  chipColor: string;
-} {
-  return source === SOURCE_OWN
-    ? { accentColor: '#ffffff', chipTextColor: '#000000', chipColor: '#00c200' }
-    : { accentColor: '#0afe47', chipTextColor: '#ffffff', chipColor: '#000000' };
+export function chipColors(source: string): ChipColors {
+  return source === SOURCE_OWN ? OWN_COLORS : SYSTEM_COLORS;
 }
+
+interface ChipColors {
+  readonly accentColor: string;
+  readonly chipTextColor: string;
+  readonly chipColor: string;
+}
+
+// One object per source, so that a chip handed its source's colours keeps the same props.
+const OWN_COLORS: ChipColors = { accentColor: '#ffffff', chipTextColor: '#000000', chipColor: '#00c200' };
+const SYSTEM_COLORS: ChipColors = { accentColor: '#0afe47', chipTextColor: '#ffffff', chipColor: '#000000' };
 
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -125,16 +129,36 @@ export const RoundRow = memo(function RoundRow({ source, roundMode, hideAll, onR
   return (
     <ChipRow label="จำนวนรอบ">
       {ROUND_CHIPS.filter((chip) => !(hideAll && chip.text === ALL_ROUNDS)).map((chip) => (
-        <SelectChip
+        <RoundChip
           key={chip.text}
-          label={chip.text}
+          chip={chip}
           selected={roundMode === chip.text}
-          onClick={() => onRound(chip.text, chip.rounds)}
-          background={colors.chipColor}
-          text={colors.chipTextColor}
-          accent={colors.accentColor}
+          colors={colors}
+          onRound={onRound}
         />
       ))}
     </ChipRow>
+  );
+});
+
+interface RoundChipProps {
+  chip: (typeof ROUND_CHIPS)[number];
+  selected: boolean;
+  colors: ChipColors;
+  onRound: (text: string, rounds: number) => void;
+}
+
+// The row changes as the draws arrive (a stock code in chase mode loses its "all rounds" chip):
+// the chips whose props stay are not drawn again.
+const RoundChip = memo(function RoundChip({ chip, selected, colors, onRound }: RoundChipProps) {
+  return (
+    <SelectChip
+      label={chip.text}
+      selected={selected}
+      onClick={() => onRound(chip.text, chip.rounds)}
+      background={colors.chipColor}
+      text={colors.chipTextColor}
+      accent={colors.accentColor}
+    />
   );
 });

@@ -33,14 +33,14 @@ function ports(store: { testMode: boolean | null }): ResultViewPorts {
   };
 }
 
-function show(kind: string, testMode: boolean | null = null) {
+function show(kind: string, testMode: boolean | null = null, modeLar = false) {
   const navigator = new Navigator(window);
   const view = (
     <ResultView
       formulaType={kind}
       code="HANOI"
       title="ฮานอย"
-      modeLar={false}
+      modeLar={modeLar}
       color={new HexColor('D32F2F')}
       results={[]}
       user={UserModel.initialData()}
@@ -99,6 +99,42 @@ describe('result view', { timeout: 20_000 }, () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByRole('group', { name: 'แหล่งสูตร' }) !== null).toBe(sources);
     expect(screen.getByRole('group', { name: 'จำนวนรอบ' })).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'สูตรที่ ', true],
+    [true, 'ล่า 3 - ', false],
+  ])(
+    'on a stock code with chase mode %s shows cards titled "%s", the all-rounds chip: %s, and presses the chip tapped',
+    async (modeLar, prefix, allRounds) => {
+      show('วินบน 8 ตัว', null, modeLar);
+      const cards = await screen.findAllByRole('article', {}, { timeout: 10_000 });
+      expect(cards[0].getAttribute('aria-label')).toMatch(new RegExp(`^${prefix}\\d{4}$`));
+      const rounds = within(screen.getByRole('group', { name: 'จำนวนรอบ' }));
+      expect(rounds.queryByRole('button', { name: 'แสดงทุกรอบ' }) !== null).toBe(allRounds);
+      const pressed = () =>
+        rounds
+          .getAllByRole('button')
+          .filter((chip) => chip.getAttribute('aria-pressed') === 'true')
+          .map((chip) => chip.textContent);
+      expect(pressed()).toEqual(['10 รอบ']);
+      fireEvent.click(rounds.getByRole('button', { name: '20 รอบ' }));
+      expect(pressed()).toEqual(['20 รอบ']);
+    },
+  );
+
+  it('redraws the star of a card that keeps its place, on and off', async () => {
+    show('วินบน 8 ตัว');
+    const first = await screen.findByRole('article', { name: 'สูตรที่ 0001' }, { timeout: 10_000 });
+    for (const [tap, shown] of [
+      ['เพิ่มเป็นสูตรโปรด', 'เอาออกจากสูตรโปรด'],
+      ['เอาออกจากสูตรโปรด', 'เพิ่มเป็นสูตรโปรด'],
+    ]) {
+      fireEvent.click(within(first).getByRole('button', { name: tap }));
+      const card = screen.getAllByRole('article')[0];
+      await within(card).findByRole('button', { name: shown });
+      expect(card.getAttribute('aria-label')).toBe('สูตรที่ 0001');
+    }
   });
 
   it('confirms a copy only when the clipboard took it', async () => {

@@ -22,6 +22,7 @@ import { flushSync } from 'react-dom';
 import { VirtuosoGrid, type VirtuosoGridHandle } from 'react-virtuoso';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import { useFrameTurn } from '../../helpers/frame_turns.ts';
+import { yieldToBrowser } from '../../helpers/sliced_adds.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { readInt } from '../../helpers/app_preferences.ts';
 import type { Navigator } from '../../helpers/navigator.ts';
@@ -294,9 +295,29 @@ function usePublishedList(bloc: FormularBloc): FormularModel[] | undefined {
   return published?.bloc === bloc ? published.list : undefined;
 }
 
+/**
+ * False at the first render, true from a task later: the empty grid is set up then, apart from the
+ * page's change that shows it. A render React schedules itself would wait behind every slice of
+ * the engine's run, so this one is drawn in that task.
+ */
+function useTaskLater(): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void yieldToBrowser().then(() => {
+      if (open) flushSync(() => setDue(true));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return due;
+}
+
 /** The published list, 20 cards at a time, 20 more at each scroll to the end. */
 function FormulaGrid({ page, copy, onDelete }: GridProps) {
   const list = usePublishedList(page.formularBloc);
+  const gridDue = useTaskLater();
   const [shown, setShown] = useState<{ list: FormularModel[] | undefined; count: number }>({
     list: undefined,
     count: 0,
@@ -318,46 +339,64 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
     );
   }
   const { formulaType: kind, modeLar } = page.args;
-  if (list.length < 2 && modeLar && page.source !== SOURCE_OWN) return <Box sx={{ flex: 1 }} />;
+  // A chase list of fewer than two formulas shows no cards. The grid stays mounted all the same,
+  // so that the first list only fills it.
+  const noCards = list.length < 2 && modeLar && page.source !== SOURCE_OWN;
   const height = cardHeight(list[0], kind);
-  const count = Math.min(shown.count, list.length);
+  const count = noCards ? 0 : Math.min(shown.count, list.length);
   return (
-    <Box role="list" aria-label="สูตร" sx={{ flex: 1, minHeight: 0 }}>
-      <VirtuosoGrid
-        ref={grid}
-        style={{ height: '100%' }}
-        totalCount={count}
-        // The first row comes with the list; the grid draws the rest once it has measured it.
-        initialItemCount={Math.min(count, FIRST_ROW)}
-        components={{ List: GridList }}
-        rangeChanged={(range) => {
-          // The last card shown has come into view: 20 more.
-          if (range.endIndex >= count - 1) {
-            setShown((now) => ({ ...now, count: Math.min(now.count + PAGE_STEP, list.length) }));
-          }
-        }}
-        itemContent={(i) => (
-          <div role="listitem" style={{ height }}>
-            <ResultCard
-              page={page}
-              revision={page.changeCount}
-              model={list[i]}
-              deferMount={i >= FIRST_ROW}
-              height={height}
-              copy={copy}
-              onDelete={onDelete}
-            />
-          </div>
-        )}
-      />
+    <Box
+      role={noCards ? undefined : 'list'}
+      aria-label={noCards ? undefined : 'สูตร'}
+      sx={{ flex: 1, minHeight: 0 }}
+    >
+      {(gridDue || count > 0) && (
+        <VirtuosoGrid
+          ref={grid}
+          style={{ height: '100%' }}
+          totalCount={count}
+          // The first row comes with the list; the grid draws the rest once it has measured it.
+          initialItemCount={Math.min(count, FIRST_ROW)}
+          components={{ List: GridList }}
+          rangeChanged={(range) => {
+            // The last card shown has come into view: 20 more.
+            if (range.endIndex >= count - 1) {
+              setShown((now) => ({ ...now, count: Math.min(now.count + PAGE_STEP, list.length) }));
+            }
+          }}
+          itemContent={(i) => (
+            <div role="listitem" style={{ height }}>
+              <ResultCard
+                page={page}
+                state={cardState(page, list[i])}
+                model={list[i]}
+                deferMount={i >= FIRST_ROW}
+                height={height}
+                copy={copy}
+                onDelete={onDelete}
+              />
+            </div>
+          )}
+        />
+      )}
     </Box>
   );
 }
 
+/**
+ * What a card shows of the page, as one key: a change of the page that leaves it as it was (the
+ * end of a run, the full-set banner) does not draw the cards again.
+ */
+function cardState(page: ResultViewController, model: FormularModel): string {
+  const star = `${page.isFavorite(model)} ${page.starBusy.has(page.favoriteNameOf(model))}`;
+  const groups = `${page.evenOrHighNumbers.join()};${page.oddOrLowNumbers.join()}`;
+  return `${star}|${page.roundMode}|${page.source}|${groups}`;
+}
+
 interface ResultCardProps {
   page: ResultViewController;
-  /** The page's change count: a card is drawn again only when the page has changed. */
-  revision: number;
+  /** `cardState` of the card's model: the card is drawn again when it changes. */
+  state: string;
   model: FormularModel;
   /** Whether a card mounting now is built a render later (read at its mount only). */
   deferMount: boolean;

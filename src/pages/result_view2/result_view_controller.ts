@@ -373,6 +373,8 @@ export class ResultViewController extends ChangeNotifier {
       this.sliceOptions(run),
     );
     if (!complete) return;
+    // The last slice's adds join the list in its task; the sort and the list's first cards take the next.
+    await this.ports.yieldToBrowser();
     await this.closing(kind, bloc, run);
     if (failures.length > 0) throw failures[0];
     if (!this.wantsFullSet()) return;
