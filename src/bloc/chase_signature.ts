@@ -136,30 +136,16 @@ function packedSignatureHash(packed: PackedRows, table: RunHashes): number {
   const runs = packed.runs;
   let h = 0;
   if (runs !== null && runs.longest <= RUN) {
-    // Two halves hashed side by side, then joined: h(A + B) = h(A) * P(B) + h(B), where P(B)
-    // is the base to the power of B's length.
     const { count, lengths } = runs;
     const { hash, power } = table;
     const values = packed.runValues;
     const at = packed.runValuesOffset;
     const stride = RUN + 1;
-    const half = count >> 1;
-    let a = 0;
-    let b = 0;
-    let pb = 1;
-    for (let g = 0; g < half; g++) {
-      const ca = values[at + g] * stride + lengths[g];
-      const cb = values[at + half + g] * stride + lengths[half + g];
-      a = (Math.imul(a, power[ca]) + hash[ca]) | 0;
-      b = (Math.imul(b, power[cb]) + hash[cb]) | 0;
-      pb = Math.imul(pb, power[cb]);
+    for (let g = 0; g < count; g++) {
+      const cell = values[at + g] * stride + lengths[g];
+      h = (Math.imul(h, power[cell]) + hash[cell]) | 0;
     }
-    for (let g = 2 * half; g < count; g++) {
-      const c = values[at + g] * stride + lengths[g];
-      b = (Math.imul(b, power[c]) + hash[c]) | 0;
-      pb = Math.imul(pb, power[c]);
-    }
-    return (Math.imul(a, pb) + b) | 0;
+    return h;
   }
   if (runs !== null) {
     const values = packed.runValues;
