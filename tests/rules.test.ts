@@ -9,12 +9,15 @@ import {
   deleteField,
   doc,
   getDoc,
+  runTransaction,
   serverTimestamp,
   setDoc,
   Timestamp,
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
+import { botRowLabel } from '../src/bloc/bloc_load_data.ts';
+import { NEXT_ROUND_TEXT } from '../src/model/result_row.ts';
 import { seedFirestore, testProjectId } from './support/emulator.ts';
 import { rulesSuite } from './support/rules_env.ts';
 
@@ -26,7 +29,12 @@ const BACK_END_KEYS = ['superVipServer', 'afActive', 'notifyClientID', 'notifyCl
 
 const { as, guest } = rulesSuite(projectId);
 
-const botList = ['รอบที่ 01 (06:00),123,45', 'รอบถัดไป,รอผล,รอผล'];
+const botList = ['รอบที่ 01 (06:00),123,45', NEXT_ROUND_TEXT];
+/** A stored day of `rounds` complete rounds of a 264-round bot, closed by the next-round marker. */
+const botDay = (rounds: number) => [
+  ...Array.from({ length: rounds }, (_, index) => `${botRowLabel(index + 1, 264)},123,45`),
+  NEXT_ROUND_TEXT,
+];
 
 beforeEach(async () => {
   await seedFirestore(projectId, {
@@ -87,8 +95,23 @@ describe('bot lists in ThaiVrenk', () => {
       ...extra,
     });
 
-  it('an administrator may store the list as the bot entry page does', async () => {
-    await assertSucceeds(saveList(as(ADMIN)));
+  it.each<[string, string[]]>([
+    ['a day of one round', botList],
+    ['a full 264-round day and its marker', botDay(264)],
+    ['the marker alone, after a clear', [NEXT_ROUND_TEXT]],
+  ])('an administrator may store %s as the bot entry page does', async (_label, list) => {
+    await assertSucceeds(saveList(as(ADMIN), { list }));
+  });
+
+  it('an administrator may store the list in a transaction that read it first', async () => {
+    const db = as(ADMIN);
+    const ref = doc(db, 'ThaiVrenk/marlequin');
+    await assertSucceeds(
+      runTransaction(db, async (transaction) => {
+        await transaction.get(ref);
+        transaction.update(ref, { list: botDay(264), lastUpdate: serverTimestamp(), updateBy: 'admin' });
+      }),
+    );
   });
 
   it.each([
@@ -108,6 +131,7 @@ describe('bot lists in ThaiVrenk', () => {
     ['updateBy is not "admin"', { updateBy: 'someone' }],
     ['lastUpdate is the client time', { lastUpdate: Timestamp.fromMillis(0) }],
     ['list is not an array', { list: 'รอบที่ 01,123,45' }],
+    ['list holds more than a 264-round day and its marker', { list: botDay(265) }],
   ])('an administrator is refused when %s', async (_label, extra) => {
     await assertFails(saveList(as(ADMIN), extra));
   });
@@ -332,7 +356,7 @@ describe('the shape of what a user writes', () => {
       ['the sign-in merge', { provider: 'mail', uid: fresh, id: 'Fresh', fcmToken: 'token' }],
       ['the start-up version', { version: '1.0.1' }],
       ['a push token refresh', { fcmToken: 'x'.repeat(300) }],
-      ['a whole notification list', { notifications: Array.from({ length: 200 }, (_, i) => `ST${i}`) }],
+      ['a whole notification list with one lottery more at its end', { notifications: ['ST0', 'ST24'] }],
       ['a lottery added to the notifications', { notifications: arrayUnion('ST24') }],
       ['a lottery taken off the notifications', { notifications: arrayRemove('ST0') }],
     ])('%s is allowed', async (_label, data) => {
@@ -372,35 +396,105 @@ describe('the shape of what a user writes', () => {
 
   describe('fill-in rows', () => {
     const rows = `Users/${fresh}/Fillings/main/data`;
+    const stored = { row: 'รอบที่ 02', upper: '788', lower: '40' };
 
-    it.each(['row_01', 'row_99', 'row_100'])('%s may hold the three texts', async (name) => {
-      await assertSucceeds(setDoc(own(`${rows}/${name}`), filling));
+    beforeEach(async () => {
+      await seedFirestore(projectId, {
+        [`${rows}/row_02`]: stored,
+        [`${rows}/row_150`]: stored,
+      });
     });
 
-    it.each<[string, string, Record<string, unknown>]>([
-      ['a 900 KB text', `${rows}/row_01`, { ...filling, row: 'x'.repeat(900_000) }],
-      ['an invented key', `${rows}/row_01`, { ...filling, note: 'x' }],
-      ['digits as a number', `${rows}/row_01`, { ...filling, upper: 123 }],
-      ['a name that is no row', `${rows}/notes`, filling],
-      ['a document below a row', `${rows}/row_01/more/deep`, filling],
-      ['the main document', `Users/${fresh}/Fillings/main`, filling],
-      ['another collection', `Users/${fresh}/Fillings/other/data/row_01`, filling],
-    ])('%s is refused', async (_label, path, data) => {
-      await assertFails(setDoc(own(path), data));
+    it.each<[string, string, () => Promise<unknown>]>([
+      ['a whole new row', 'row_01', () => setDoc(own(`${rows}/row_01`), filling)],
+      ['the first name', 'row_00', () => setDoc(own(`${rows}/row_00`), filling)],
+      ['the last two-digit name', 'row_99', () => setDoc(own(`${rows}/row_99`), filling)],
+      ['the hundredth position', 'row_100', () => setDoc(own(`${rows}/row_100`), filling)],
+      ['a stored row written whole again', 'row_02', () => setDoc(own(`${rows}/row_02`), filling)],
+      ...(['row', 'upper', 'lower'] as const).map((key): [string, string, () => Promise<unknown>] => [
+        `one cell (${key}) merged into a stored row`,
+        'row_02',
+        () => setDoc(own(`${rows}/row_02`), { [key]: filling[key] }, { merge: true }),
+      ]),
+      [
+        'a label of 40 characters',
+        'row_03',
+        () => setDoc(own(`${rows}/row_03`), { ...filling, row: 'x'.repeat(40) }),
+      ],
+    ])('%s is allowed (%s)', async (_label, _name, write) => {
+      await assertSucceeds(write());
+    });
+
+    it('a row stored under another name can still be read and deleted', async () => {
+      await assertSucceeds(getDoc(own(`${rows}/row_150`)));
+      await assertSucceeds(deleteDoc(own(`${rows}/row_150`)));
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['an empty new row', () => setDoc(own(`${rows}/row_01`), {})],
+      [
+        'a new row without its lower digits',
+        () => setDoc(own(`${rows}/row_01`), { row: 'รอบที่ 01', upper: '123' }),
+      ],
+      [
+        'one cell merged where no row is stored',
+        () => setDoc(own(`${rows}/row_01`), { upper: '123' }, { merge: true }),
+      ],
+      ['a stored row emptied', () => setDoc(own(`${rows}/row_02`), {})],
+      ['a cell removed from a stored row', () => updateDoc(own(`${rows}/row_02`), { lower: deleteField() })],
+      ['a label of 41 characters', () => setDoc(own(`${rows}/row_01`), { ...filling, row: 'x'.repeat(41) })],
+      ['a 900 KB text', () => setDoc(own(`${rows}/row_01`), { ...filling, row: 'x'.repeat(900_000) })],
+      ['an invented key', () => setDoc(own(`${rows}/row_01`), { ...filling, note: 'x' })],
+      ['digits as a number', () => setDoc(own(`${rows}/row_01`), { ...filling, upper: 123 })],
+      ['a cell merged as a number', () => setDoc(own(`${rows}/row_02`), { upper: 123 }, { merge: true })],
+      ...['row_101', 'row_150', 'row_999', 'row_1', 'row_001', 'row_1000', 'row_ab', 'notes'].map(
+        (name): [string, () => Promise<unknown>] => [
+          `the name ${name}`,
+          () => setDoc(own(`${rows}/${name}`), filling),
+        ],
+      ),
+      ['a document below a row', () => setDoc(own(`${rows}/row_01/more/deep`), filling)],
+      ['the main document', () => setDoc(own(`Users/${fresh}/Fillings/main`), filling)],
+      ['another collection', () => setDoc(own(`Users/${fresh}/Fillings/other/data/row_01`), filling)],
+    ])('%s is refused', async (_label, write) => {
+      await assertFails(write());
     });
   });
 
   describe('built formulas', () => {
     const lists = `Formula/${fresh}/lists`;
+    const withoutKey = (key: keyof typeof formula) => {
+      const rest: Record<string, string> = { ...formula, cutMode: 'end' };
+      delete rest[key];
+      return rest;
+    };
 
-    it('the builder adds a formula, sets its uid and saves an edit', async () => {
+    it('the builder writes a new formula whole, with its uid, and saves an edit', async () => {
+      const ref = doc(collection(as(fresh), lists));
+      await assertSucceeds(setDoc(ref, { ...formula, cutMode: 'end', uid: ref.id }));
+      await assertSucceeds(updateDoc(ref, { ...formula, name: 'แก้ไข', operate3: '', value5: '0' }));
+    });
+
+    it('a formula added first and given its uid by a second write is allowed', async () => {
       const db = as(fresh);
       const added = await assertSucceeds(addDoc(collection(db, lists), { ...formula, cutMode: 'end' }));
       await assertSucceeds(updateDoc(added, { uid: added.id }));
-      await assertSucceeds(updateDoc(added, { ...formula, name: 'แก้ไข', operate3: '', value5: '0' }));
+    });
+
+    it('an edit of a formula stored without cutMode or uid is allowed', async () => {
+      await seedFirestore(projectId, { [`${lists}/f1`]: formula });
+      await assertSucceeds(updateDoc(own(`${lists}/f1`), { ...formula, name: 'แก้ไข' }));
     });
 
     it.each<[string, string, Record<string, unknown>]>([
+      ['an empty formula', `${lists}/f1`, {}],
+      ['a formula of its uid alone', `${lists}/f1`, { uid: 'f1' }],
+      ['a formula without its cut mode', `${lists}/f1`, { ...formula, uid: 'f1' }],
+      ...Object.keys(formula).map((key): [string, string, Record<string, unknown>] => [
+        `a formula without ${key}`,
+        `${lists}/f1`,
+        withoutKey(key as keyof typeof formula),
+      ]),
       ['an invented key', `${lists}/f1`, { ...formula, cutMode: 'end', colour: 'red' }],
       ['a 900 KB name', `${lists}/f1`, { ...formula, cutMode: 'end', name: 'x'.repeat(900_000) }],
       ['an operation of many characters', `${lists}/f1`, { ...formula, cutMode: 'end', operate1: 'plus' }],
@@ -412,10 +506,19 @@ describe('the shape of what a user writes', () => {
       await assertFails(setDoc(own(path), data));
     });
 
-    it('an edit may not change the cut mode or add keys', async () => {
+    it.each<[string, Record<string, unknown>]>([
+      ['change the cut mode', { cutMode: 'start' }],
+      ['add a key', { extra: '1' }],
+      ['remove the name', { name: deleteField() }],
+      ['remove the constant', { value5: deleteField() }],
+    ])('an edit may not %s', async (_label, change) => {
       await seedFirestore(projectId, { [`${lists}/f1`]: { ...formula, cutMode: 'end', uid: 'f1' } });
-      await assertFails(updateDoc(own(`${lists}/f1`), { cutMode: 'start' }));
-      await assertFails(updateDoc(own(`${lists}/f1`), { extra: '1' }));
+      await assertFails(updateDoc(own(`${lists}/f1`), change));
+    });
+
+    it('a stored formula may not be replaced by an empty one', async () => {
+      await seedFirestore(projectId, { [`${lists}/f1`]: { ...formula, cutMode: 'end', uid: 'f1' } });
+      await assertFails(setDoc(own(`${lists}/f1`), {}));
     });
   });
 });
