@@ -2,9 +2,10 @@
 // demo data: paired notification cards and atomic switches, the bot report link, the bot
 // settings page, and the drill page's live next-round values and pair drill.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { doc, getDoc, updateDoc } from 'firebase/firestore';
+import { doc, getDoc } from 'firebase/firestore';
 import type { SeedDocs } from '../scripts/emulator/rest.ts';
 import { demoSettings } from '../scripts/emulator/settings.ts';
+import { demoUserDocs } from '../scripts/seed/accounts.ts';
 import { BOT_KINDS, predictDocs } from '../scripts/seed/predict.ts';
 import { connectClient, demoLogins, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
@@ -130,12 +131,12 @@ describe('notification settings', () => {
 
   it('says so when the store refuses a change, and shows the stored state', async () => {
     const { user } = demoLogins();
-    // A list at its bound: one more id is refused by the rules.
-    const full = [...Array.from({ length: 199 }, (_, index) => `old${index}`), 'ST0'];
-    const writer = connectClient(projectId);
-    await writer.signIn(user.email, user.password);
-    await updateDoc(doc(writer.db, 'Users', user.uid), { notifications: full });
-    await writer.close();
+    // A list at its bound, stored by the back end: one more id is refused by the rules.
+    const full = [...Array.from({ length: 99 }, (_, index) => `old${index}`), 'ST0'];
+    const userPath = `Users/${user.uid}`;
+    await seedFirestore(projectId, {
+      [userPath]: { ...demoUserDocs(demoSettings())[userPath], notifications: full },
+    });
 
     await signIn(user.id, user.password);
     await openDrawerEntry('ตั้งค่าการแจ้งเตือน');

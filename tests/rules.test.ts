@@ -405,23 +405,18 @@ describe('the shape of what a user writes', () => {
       });
     });
 
-    it.each<[string, string, () => Promise<unknown>]>([
-      ['a whole new row', 'row_01', () => setDoc(own(`${rows}/row_01`), filling)],
-      ['the first name', 'row_00', () => setDoc(own(`${rows}/row_00`), filling)],
-      ['the last two-digit name', 'row_99', () => setDoc(own(`${rows}/row_99`), filling)],
-      ['the hundredth position', 'row_100', () => setDoc(own(`${rows}/row_100`), filling)],
-      ['a stored row written whole again', 'row_02', () => setDoc(own(`${rows}/row_02`), filling)],
-      ...(['row', 'upper', 'lower'] as const).map((key): [string, string, () => Promise<unknown>] => [
+    it.each<[string, () => Promise<unknown>]>([
+      ['a whole new row', () => setDoc(own(`${rows}/row_01`), filling)],
+      ['the first name', () => setDoc(own(`${rows}/row_00`), filling)],
+      ['the last two-digit name', () => setDoc(own(`${rows}/row_99`), filling)],
+      ['the hundredth position', () => setDoc(own(`${rows}/row_100`), filling)],
+      ['a stored row written whole again', () => setDoc(own(`${rows}/row_02`), filling)],
+      ...(['row', 'upper', 'lower'] as const).map((key): [string, () => Promise<unknown>] => [
         `one cell (${key}) merged into a stored row`,
-        'row_02',
         () => setDoc(own(`${rows}/row_02`), { [key]: filling[key] }, { merge: true }),
       ]),
-      [
-        'a label of 40 characters',
-        'row_03',
-        () => setDoc(own(`${rows}/row_03`), { ...filling, row: 'x'.repeat(40) }),
-      ],
-    ])('%s is allowed (%s)', async (_label, _name, write) => {
+      ['a label of 40 characters', () => setDoc(own(`${rows}/row_03`), { ...filling, row: 'x'.repeat(40) })],
+    ])('%s is allowed', async (_label, write) => {
       await assertSucceeds(write());
     });
 
