@@ -401,6 +401,8 @@ describe('the shape of what a user writes', () => {
     beforeEach(async () => {
       await seedFirestore(projectId, {
         [`${rows}/row_02`]: stored,
+        // A row stored by other means with a key of its own, as the demo data marks its rows.
+        [`${rows}/row_04`]: { ...stored, row: 'รอบที่ 04', demo: true },
         [`${rows}/row_150`]: stored,
       });
     });
@@ -416,6 +418,11 @@ describe('the shape of what a user writes', () => {
         () => setDoc(own(`${rows}/row_02`), { [key]: filling[key] }, { merge: true }),
       ]),
       ['a label of 40 characters', () => setDoc(own(`${rows}/row_03`), { ...filling, row: 'x'.repeat(40) })],
+      ['a row with a key of its own written whole', () => setDoc(own(`${rows}/row_04`), filling)],
+      [
+        'one cell merged into a row with a key of its own',
+        () => setDoc(own(`${rows}/row_04`), { upper: '999' }, { merge: true }),
+      ],
     ])('%s is allowed', async (_label, write) => {
       await assertSucceeds(write());
     });
@@ -440,6 +447,14 @@ describe('the shape of what a user writes', () => {
       ['a label of 41 characters', () => setDoc(own(`${rows}/row_01`), { ...filling, row: 'x'.repeat(41) })],
       ['a 900 KB text', () => setDoc(own(`${rows}/row_01`), { ...filling, row: 'x'.repeat(900_000) })],
       ['an invented key', () => setDoc(own(`${rows}/row_01`), { ...filling, note: 'x' })],
+      [
+        'an invented key merged into a stored row',
+        () => setDoc(own(`${rows}/row_02`), { note: 'x' }, { merge: true }),
+      ],
+      [
+        'a cell removed from a row with a key of its own',
+        () => updateDoc(own(`${rows}/row_04`), { lower: deleteField() }),
+      ],
       ['digits as a number', () => setDoc(own(`${rows}/row_01`), { ...filling, upper: 123 })],
       ['a cell merged as a number', () => setDoc(own(`${rows}/row_02`), { upper: 123 }, { merge: true })],
       ...['row_101', 'row_150', 'row_999', 'row_1', 'row_001', 'row_1000', 'row_ab', 'notes'].map(
