@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { readInt } from '../../helpers/app_preferences';
+import { readCustomLimit } from '../../helpers/app_preferences';
 import type { Navigator } from '../../helpers/navigator';
 import { useNavigator } from '../../helpers/navigator_view';
 import { useUserProvider } from '../../provider/holders';
@@ -43,7 +43,7 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
     () =>
       new AddFormulaPageState(model, isEdit, formulaType, {
         store: new FirestoreFormulaStore(db),
-        readLimit: async () => (await readInt('maxCustom')) ?? 0,
+        readLimit: readCustomLimit,
         // A guest who signed in meanwhile saves under the new account.
         currentUid: () => (user.uid !== '' ? user.uid : (userProvider.user?.uid ?? '')),
       }),

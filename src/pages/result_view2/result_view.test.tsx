@@ -26,6 +26,7 @@ function ports(store: { testMode: boolean | null }): ResultViewPorts {
     streamDraws: () =>
       new BehaviorSubject(valueEvent(ThaiVrenkModel.fromMap({ code: 'ST24', list: entries }))),
     readCustomFormulas: async () => [],
+    currentUid: () => '',
     deleteCustomFormula: async () => undefined,
     computeFullSet: () => new Promise(() => undefined),
     readTestMode: async () => store.testMode,
