@@ -76,6 +76,8 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
         const buttons = outcome.created
           ? [done, { text: 'สร้างต่อ', action: restartPage }]
           : [{ ...done, text: 'ตกลง' }];
+        // Every way out of this dialog closes the page: the back button acts as its first button.
+        navigator.setBackResult('refresh');
         return show('บันทึกสูตรสำเร็จ', `ชื่อสูตร : ${outcome.name}`, buttons, false);
       }
     }
