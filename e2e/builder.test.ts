@@ -191,7 +191,7 @@ describe('the formula builder', () => {
     await page().goBack();
     await title().filter({ hasText: 'วินบน 8 ตัว' }).waitFor();
     await topPage().getByRole('article', { name: 'กลับด้วยปุ่ม e2e' }).waitFor();
-    expect(await page().locator('[data-page-depth]').count()).toBe(2);
+    expect(await page().locator('[data-page-depth]').count()).toBe(3);
   });
 
   it("lists a guest's formula in the open result view once the guest signed in at the builder's prompt", async () => {
