@@ -59,7 +59,11 @@ export class Navigator {
    */
   push<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry: PageEntry = { key: this.nextKey++, page, settle: (result) => resolve(result as T | undefined) };
+      const entry: PageEntry = {
+        key: this.nextKey++,
+        page,
+        settle: (result) => resolve(result as T | undefined),
+      };
       this.entries = [...this.entries, entry];
       this.notify();
       this.syncHistory();

@@ -142,9 +142,14 @@ async function openBuilder(
 }
 
 /** "สร้างสูตร": opens the builder while the user keeps fewer formulas than the limit. */
-async function createFormula(navigator: Navigator, page: ResultViewController, onLimit: (limit: number) => void) {
+async function createFormula(
+  navigator: Navigator,
+  page: ResultViewController,
+  onLimit: (limit: number) => void,
+) {
   const limit = await readCustomLimit();
-  if (page.customFormulas.length < limit) await openBuilder(navigator, page, FormulaCustomModel.empty(), false);
+  if (page.customFormulas.length < limit)
+    await openBuilder(navigator, page, FormulaCustomModel.empty(), false);
   else onLimit(limit);
 }
 
@@ -174,7 +179,11 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {!page.isHidden && (
-        <SourceRow source={page.source} onSelect={onSource} onCreate={page.source === SOURCE_OWN ? onCreate : null} />
+        <SourceRow
+          source={page.source}
+          onSelect={onSource}
+          onCreate={page.source === SOURCE_OWN ? onCreate : null}
+        />
       )}
       {!SIDE_FLOW_KINDS.includes(kind) && (
         <SortRow source={page.source} viewMode={page.viewMode} onSort={onSort} />
