@@ -175,8 +175,7 @@ describe('result view', { timeout: 20_000 }, () => {
   it.each(['2.5', 'five'])('reads a stored limit of "%s" as 0 when "สร้างสูตร" is pressed', async (stored) => {
     await writeText('maxCustom', stored);
     show('วินบน 8 ตัว', null, false, 'สูตรของฉัน');
-    const sources = await screen.findByRole('group', { name: 'แหล่งสูตร' }, { timeout: 10_000 });
-    fireEvent.click(within(sources).getByRole('button', { name: 'สร้างสูตร' }));
+    fireEvent.click(await screen.findByRole('button', { name: /สร้างสูตร/ }, { timeout: 10_000 }));
     expect(await screen.findByText('ลิมิตปัจจุบัน 0 สูตร')).toBeTruthy();
   });
 });
