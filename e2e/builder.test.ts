@@ -55,15 +55,22 @@ const topPage = () => page().locator('[data-page-depth]').last();
 const title = () => topPage().getByRole('heading', { level: 1 });
 const messageDialog = (name: string) => page().getByRole('dialog', { name });
 
-async function openOwnFormulas(account: Account): Promise<void> {
-  await page().goto(suite.url);
-  await page()
-    .getByRole('button', { name: /หรือเข้าสู่ระบบ/ })
-    .click();
+async function signIn(account: Account): Promise<void> {
   await page().getByLabel('ชื่อผู้ใช้').fill(account.id);
   await page().getByLabel('รหัสผ่าน', { exact: true }).fill(account.password);
   await page().getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
-  await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+}
+
+/** The result view of the own formulas of "วินบน 8 ตัว", signed in as `account` or as a guest. */
+async function openOwnFormulas(account: Account | null): Promise<void> {
+  await page().goto(suite.url);
+  if (account !== null) {
+    await page()
+      .getByRole('button', { name: /หรือเข้าสู่ระบบ/ })
+      .click();
+    await signIn(account);
+    await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+  }
   await page()
     .getByRole('list', { name: 'รายการหวย' })
     .getByRole('listitem')
@@ -81,7 +88,7 @@ describe('the formula builder', () => {
   it('refuses an empty name, previews the sanitised help text and stores one formula for a double press', async () => {
     const before = await storedFormulas(accounts.user);
     await openOwnFormulas(accounts.user);
-    await topPage().getByRole('button', { name: '+ สร้างสูตร' }).click();
+    await topPage().getByRole('button', { name: 'สร้างสูตร' }).click();
     await title().filter({ hasText: 'สร้างสูตร' }).waitFor();
 
     await topPage().getByRole('button', { name: 'บันทึก' }).click();
@@ -126,7 +133,7 @@ describe('the formula builder', () => {
 
   it('"สร้างต่อ" closes the saved builder without a result and opens an empty one in its place', async () => {
     await openOwnFormulas(accounts.user);
-    await topPage().getByRole('button', { name: '+ สร้างสูตร' }).click();
+    await topPage().getByRole('button', { name: 'สร้างสูตร' }).click();
     await topPage().getByLabel('ชื่อสูตร').fill('สูตรต่อไป e2e');
     await topPage().getByRole('button', { name: 'บันทึก' }).click();
     await messageDialog('บันทึกสูตรสำเร็จ').getByRole('button', { name: 'สร้างต่อ' }).click();
@@ -141,7 +148,7 @@ describe('the formula builder', () => {
     await openOwnFormulas(accounts.admin);
     const stored = await storedFormulas(accounts.admin);
     expect(stored.length).toBeGreaterThanOrEqual(LIMIT);
-    await topPage().getByRole('button', { name: '+ สร้างสูตร' }).click();
+    await topPage().getByRole('button', { name: 'สร้างสูตร' }).click();
     const limit = messageDialog('สูตรเกินลิมิตที่ตั้งใว้');
     await limit.getByText(`ลิมิตปัจจุบัน ${LIMIT} สูตร`).waitFor();
     await limit.getByRole('button', { name: 'ตกลง' }).click();
@@ -152,7 +159,7 @@ describe('the formula builder', () => {
     // One below the limit when the builder opens.
     await removeFormulas(accounts.user, (await storedFormulas(accounts.user)).slice(LIMIT - 1));
     await openOwnFormulas(accounts.user);
-    await topPage().getByRole('button', { name: '+ สร้างสูตร' }).click();
+    await topPage().getByRole('button', { name: 'สร้างสูตร' }).click();
     await title().filter({ hasText: 'สร้างสูตร' }).waitFor();
     // Another device adds the last one meanwhile.
     await seedFirestore(projectId, {
@@ -172,5 +179,43 @@ describe('the formula builder', () => {
     const after = await storedFormulas(accounts.user);
     expect(after).toHaveLength(LIMIT);
     expect(after.some((formula) => formula.data.name === 'เกินลิมิต')).toBe(false);
+  });
+
+  it('gives the result view the new formula when the success dialog is left by the back button', async () => {
+    await removeFormulas(accounts.user, (await storedFormulas(accounts.user)).slice(LIMIT - 1));
+    await openOwnFormulas(accounts.user);
+    await topPage().getByRole('button', { name: 'สร้างสูตร' }).click();
+    await topPage().getByLabel('ชื่อสูตร').fill('กลับด้วยปุ่ม e2e');
+    await topPage().getByRole('button', { name: 'บันทึก' }).click();
+    await messageDialog('บันทึกสูตรสำเร็จ').waitFor();
+    await page().goBack();
+    await title().filter({ hasText: 'วินบน 8 ตัว' }).waitFor();
+    await topPage().getByRole('article', { name: 'กลับด้วยปุ่ม e2e' }).waitFor();
+    expect(await page().locator('[data-page-depth]').count()).toBe(3);
+  });
+
+  it("lists a guest's formula in the open result view once the guest signed in at the builder's prompt", async () => {
+    await removeFormulas(accounts.user, (await storedFormulas(accounts.user)).slice(LIMIT - 1));
+    await openOwnFormulas(null);
+    await topPage().getByText('กรุณาเข้าสู่ระบบ เพื่อสร้างและดูสูตรของคุณเอง').waitFor();
+    await topPage().getByRole('button', { name: 'สร้างสูตร' }).click();
+    await title().filter({ hasText: 'สร้างสูตร' }).waitFor();
+    // A name of blanks alone is refused like an empty one.
+    await topPage().getByLabel('ชื่อสูตร').fill('   ');
+    await topPage().getByRole('button', { name: 'บันทึก' }).click();
+    await messageDialog('ระบุชื่อสูตรก่อนบันทึก').getByRole('button', { name: 'รับทราบ' }).click();
+
+    await topPage().getByLabel('ชื่อสูตร').fill('ของแขก e2e');
+    await topPage().getByRole('button', { name: 'บันทึก' }).click();
+    await messageDialog('กรุณาเข้าสู่ระบบ').getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await signIn(accounts.user);
+    await title().filter({ hasText: 'สร้างสูตร' }).waitFor();
+    await topPage().getByRole('button', { name: 'บันทึก' }).click();
+    await messageDialog('บันทึกสูตรสำเร็จ').getByRole('button', { name: 'เสร็จสิ้น' }).click();
+    await title().filter({ hasText: 'วินบน 8 ตัว' }).waitFor();
+    await topPage().getByRole('article', { name: 'ของแขก e2e' }).waitFor();
+    expect((await storedFormulas(accounts.user)).some((formula) => formula.data.name === 'ของแขก e2e')).toBe(
+      true,
+    );
   });
 });

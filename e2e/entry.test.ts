@@ -188,7 +188,7 @@ describe('manual result entry', () => {
     const view = page.locator('[data-page-depth="2"]');
     await view.getByRole('list', { name: 'สูตร' }).getByRole('listitem').first().waitFor({ timeout: 20_000 });
     await view.getByRole('button', { name: 'สูตรของฉัน' }).click();
-    await view.getByRole('button', { name: '+ สร้างสูตร' }).click();
+    await view.getByRole('button', { name: 'สร้างสูตร', exact: true }).click();
     const builder = page.locator('[data-page-depth="3"]');
     await builder.getByRole('heading', { name: 'สร้างสูตร' }).waitFor();
     for (const name of [

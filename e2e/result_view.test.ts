@@ -211,6 +211,32 @@ describe('result view through its navigation functions', () => {
     await eventually(async () => pressed('จำนวนรอบ', '20 รอบ')).toBe(true);
   });
 
+  it('shows no full-set banner on the kinds that have no full set', async () => {
+    await openHarness({ kind: 'คงที่ 2 ตัว', code: 'HANOI', sVIPCal: true });
+    for (const kind of ['คงที่ 2 ตัว', 'ไหล 1 ตัว', 'ไหล คู่/คี่ สองตัวบน']) {
+      if (kind !== 'คงที่ 2 ตัว') {
+        await page.evaluate(() => window.harness.close());
+        await page.evaluate((open) => window.harness.open(open), { kind, code: 'HANOI', sVIPCal: true });
+      }
+      await page.getByRole('heading', { name: kind }).waitFor();
+      await cards().first().waitFor();
+      await chip('จำนวนรอบ', '20 รอบ').click();
+      await eventually(async () => pressed('จำนวนรอบ', '20 รอบ')).toBe(true);
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('status', { name: 'สูตรทั้งหมด' }).count()).resolves.toBe(0);
+      await chip('จำนวนรอบ', '10 รอบ').click();
+    }
+    expect(await page.evaluate(() => window.harness.workers())).toBe(0);
+  });
+
+  it('tells a guest that signing in lets one make formulas', async () => {
+    await openHarness({ kind: 'วินบน 8 ตัว', code: 'HANOI', custom: true });
+    await page.getByText('กรุณาเข้าสู่ระบบ เพื่อสร้างและดูสูตรของคุณเอง').waitFor();
+    await chip('แหล่งสูตร', 'สูตรของระบบ').click();
+    await cards().first().waitFor();
+    await expect(page.getByText('กรุณาเข้าสู่ระบบ', { exact: false }).count()).resolves.toBe(0);
+  });
+
   it("keeps the user's own formulas when the source switches while the full set runs", async () => {
     // The worker's script is held back, so the full set is still running when the source switches.
     let release = (): void => {};

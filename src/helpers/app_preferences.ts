@@ -18,6 +18,15 @@ export async function readInt(key: string): Promise<number | null> {
   return Number(text);
 }
 
+/** The limit of a user's own formulas, `maxCustom`; a missing or unreadable one counts as 0. */
+export async function readCustomLimit(): Promise<number> {
+  try {
+    return (await readInt('maxCustom')) ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
 export function writeBool(key: string, value: boolean): Promise<void> {
   return writeText(key, String(value));
 }

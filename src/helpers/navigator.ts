@@ -26,6 +26,8 @@ function depthOf(state: unknown): number {
  */
 export class Navigator {
   private entries: readonly PageEntry[] = [];
+  // What the browser's back button closes a page with, by its key; undefined when not set.
+  private readonly backResults = new Map<number, unknown>();
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   // Depth of the browser's current history entry, as far as this navigator knows it.
@@ -57,7 +59,11 @@ export class Navigator {
    */
   push<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry: PageEntry = { key: this.nextKey++, page, settle: (result) => resolve(result as T | undefined) };
+      const entry: PageEntry = {
+        key: this.nextKey++,
+        page,
+        settle: (result) => resolve(result as T | undefined),
+      };
       this.entries = [...this.entries, entry];
       this.notify();
       this.syncHistory();
@@ -70,6 +76,15 @@ export class Navigator {
     this.popTop(result);
     this.notify();
     this.syncHistory();
+  }
+
+  /**
+   * The value the top page is closed with when the browser's back button closes it, as a button
+   * of the page would close it (a dialog whose only way out closes the page).
+   */
+  setBackResult(result: unknown): void {
+    const top = this.entries.at(-1);
+    if (top !== undefined) this.backResults.set(top.key, result);
   }
 
   /** Starts following the browser's back and forward buttons; returns the teardown. */
@@ -95,15 +110,20 @@ export class Navigator {
     if (this.awaitingOwnBack) {
       this.awaitingOwnBack = false;
     } else if (this.entries.length > this.historyDepth) {
-      while (this.entries.length > this.historyDepth) this.popTop(undefined);
+      while (this.entries.length > this.historyDepth) this.popTop(this.backResults.get(this.topKey()));
       this.notify();
     }
     this.syncHistory();
   };
 
+  private topKey(): number {
+    return this.entries[this.entries.length - 1].key;
+  }
+
   private popTop(result: unknown): void {
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
+    this.backResults.delete(top.key);
     top.settle(result);
   }
 

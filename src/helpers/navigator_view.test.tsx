@@ -86,6 +86,17 @@ describe('Navigator', () => {
     expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
   });
 
+  it('settles a page closed by the back button with the back result it set, and only that page', async () => {
+    start();
+    const lower = push<string>(<p>lower</p>);
+    const upper = push<string>(<p>upper</p>);
+    act(() => navigator.setBackResult('refresh'));
+    act(() => window.history.back());
+    await expect(upper).resolves.toBe('refresh');
+    act(() => window.history.back());
+    await expect(lower).resolves.toBeUndefined();
+  });
+
   it('keeps the history in step when a page is closed and another pushed at once', async () => {
     start();
     const startLength = window.history.length;

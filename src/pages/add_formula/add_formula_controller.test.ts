@@ -75,10 +75,18 @@ describe('opening on a stored formula', () => {
 });
 
 describe('the form checks', () => {
-  it('accept a name of blanks and cut a name to 20 characters', () => {
+  it.each(['', '   ', ' \t '])('refuse the name %j like an empty one', async (name) => {
     const page = new AddFormulaPageState(FormulaCustomModel.empty(), false, 'k', deps);
-    page.setNameText('   ');
+    page.setNameText(name);
+    expect([page.nameError, page.formValid]).toEqual(['ใส่ชื่อสูตร', false]);
+    expect(await page.save()).toEqual({ kind: 'invalid' });
+  });
+
+  it('keep a name as typed and cut it to 20 characters', () => {
+    const page = new AddFormulaPageState(FormulaCustomModel.empty(), false, 'k', deps);
+    page.setNameText(' ก ');
     expect(page.formValid).toBe(true);
+    expect(page.preview().formula.name).toBe(' ก ');
     page.setNameText('ก'.repeat(25));
     expect(page.nameText).toHaveLength(20);
   });

@@ -153,9 +153,9 @@ export class AddFormulaPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The check's message of the name field, "" when it passes. */
+  /** The check's message of the name field, "" when it passes; blanks alone would give a card no title. */
   get nameError(): string {
-    return this.nameText === '' ? 'ใส่ชื่อสูตร' : '';
+    return this.nameText.trim() === '' ? 'ใส่ชื่อสูตร' : '';
   }
 
   /** The check's message of a picker row, "" when it passes or the row has none. */

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { readInt } from '../../helpers/app_preferences';
+import { readCustomLimit } from '../../helpers/app_preferences';
 import type { Navigator } from '../../helpers/navigator';
 import { useNavigator } from '../../helpers/navigator_view';
 import { useUserProvider } from '../../provider/holders';
@@ -43,7 +43,7 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
     () =>
       new AddFormulaPageState(model, isEdit, formulaType, {
         store: new FirestoreFormulaStore(db),
-        readLimit: async () => (await readInt('maxCustom')) ?? 0,
+        readLimit: readCustomLimit,
         // A guest who signed in meanwhile saves under the new account.
         currentUid: () => (user.uid !== '' ? user.uid : (userProvider.user?.uid ?? '')),
       }),
@@ -76,6 +76,8 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
         const buttons = outcome.created
           ? [done, { text: 'สร้างต่อ', action: restartPage }]
           : [{ ...done, text: 'ตกลง' }];
+        // Every way out of this dialog closes the page: the back button acts as its first button.
+        navigator.setBackResult('refresh');
         return show('บันทึกสูตรสำเร็จ', `ชื่อสูตร : ${outcome.name}`, buttons, false);
       }
     }

@@ -1,5 +1,5 @@
 // The real parts behind the drill menu: the preference store and the access service.
-import { readInt } from '../../helpers/app_preferences.ts';
+import { readCustomLimit } from '../../helpers/app_preferences.ts';
 import { readText } from '../../helpers/key_value_store.ts';
 import type { DatabaseService } from '../../utils/database_service.ts';
 import type { DrillMenuInfo, DrillMenuPorts } from './drill_menu_controller.ts';
@@ -13,22 +13,13 @@ export async function drillMenuInfo(): Promise<DrillMenuInfo> {
   return { menuInfo, specialTitle, specialDescription };
 }
 
-/** The configured limit of own formulas; a missing or unreadable one counts as 0. */
-export async function customLimit(): Promise<number> {
-  try {
-    return (await readInt('maxCustom')) ?? 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** What the menu reads: its texts, the limit, and the user's formulas counted through the access service. */
 export function drillMenuReads(
   database: () => DatabaseService,
 ): Pick<DrillMenuPorts, 'info' | 'customLimit' | 'countCustomFormulas'> {
   return {
     info: drillMenuInfo,
-    customLimit,
+    customLimit: readCustomLimit,
     countCustomFormulas: (uid) => database().countCustomFormulas(uid),
   };
 }

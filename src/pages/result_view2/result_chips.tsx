@@ -1,3 +1,5 @@
+import AddIcon from '@mui/icons-material/Add';
+import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import {
@@ -68,10 +70,27 @@ interface RowProps {
   source: string;
 }
 
-export const SourceRow = memo(function SourceRow({
-  source,
-  onSelect,
-}: RowProps & { onSelect: (source: typeof SOURCE_SYSTEM | typeof SOURCE_OWN) => void }) {
+const createSx = {
+  flexShrink: 0,
+  height: 30,
+  px: 1,
+  bgcolor: '#00c200',
+  color: '#ffffff',
+  borderRadius: '2px',
+  boxShadow: 2,
+  fontSize: 12,
+  whiteSpace: 'nowrap',
+  '& .MuiButton-startIcon': { ml: 0, mr: '5px' },
+  '&:hover': { bgcolor: '#00a800' },
+} as const;
+
+interface SourceRowProps extends RowProps {
+  onSelect: (source: typeof SOURCE_SYSTEM | typeof SOURCE_OWN) => void;
+  /** "สร้างสูตร", after the chips while the source is the user's own formulas. */
+  onCreate: (() => void) | null;
+}
+
+export const SourceRow = memo(function SourceRow({ source, onSelect, onCreate }: SourceRowProps) {
   return (
     <ChipRow label="แหล่งสูตร">
       <SelectChip
@@ -90,6 +109,11 @@ export const SourceRow = memo(function SourceRow({
         text={source === SOURCE_OWN ? '#ffffff' : '#000000'}
         accent="#ffffff"
       />
+      {onCreate !== null && (
+        <Button size="small" onClick={onCreate} startIcon={<AddIcon sx={{ fontSize: 16 }} />} sx={createSx}>
+          สร้างสูตร
+        </Button>
+      )}
     </ChipRow>
   );
 });

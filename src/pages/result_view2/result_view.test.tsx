@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { FormularBloc } from '../../bloc/bloc_formular.ts';
 import { HexColor } from '../../helpers/hex_color.ts';
-import { MemoryKeyValueStore, setPreferenceBackend } from '../../helpers/key_value_store.ts';
+import { MemoryKeyValueStore, setPreferenceBackend, writeText } from '../../helpers/key_value_store.ts';
 import { Navigator } from '../../helpers/navigator.ts';
 import { NavigatorView } from '../../helpers/navigator_view.tsx';
 import { FormularModel } from '../../model/formular_model.ts';
@@ -26,6 +26,7 @@ function ports(store: { testMode: boolean | null }): ResultViewPorts {
     streamDraws: () =>
       new BehaviorSubject(valueEvent(ThaiVrenkModel.fromMap({ code: 'ST24', list: entries }))),
     readCustomFormulas: async () => [],
+    currentUid: () => '',
     deleteCustomFormula: async () => undefined,
     computeFullSet: () => new Promise(() => undefined),
     readTestMode: async () => store.testMode,
@@ -33,7 +34,7 @@ function ports(store: { testMode: boolean | null }): ResultViewPorts {
   };
 }
 
-function show(kind: string, testMode: boolean | null = null, modeLar = false) {
+function show(kind: string, testMode: boolean | null = null, modeLar = false, source = 'สูตรของระบบ') {
   const navigator = new Navigator(window);
   const view = (
     <ResultView
@@ -44,7 +45,7 @@ function show(kind: string, testMode: boolean | null = null, modeLar = false) {
       color={new HexColor('D32F2F')}
       results={[]}
       user={UserModel.initialData()}
-      source="สูตรของระบบ"
+      source={source}
       modeLarCount={3}
       sVIPCal={false}
       ports={ports({ testMode })}
@@ -156,5 +157,25 @@ describe('result view', { timeout: 20_000 }, () => {
     expect(within(card).queryByRole('button', { name: 'เพิ่มเป็นสูตรโปรด' })).toBeNull();
     expect(screen.queryByRole('group', { name: 'เรียงสูตร' })).toBeNull();
     expect(screen.getByRole('article', { name: 'สองตัวบน : เลขต่ำ' })).toBeTruthy();
+  });
+
+  it('puts "สร้างสูตร" with a plus icon after the source chips, and tells a guest to sign in', async () => {
+    show('วินบน 8 ตัว', null, false, 'สูตรของฉัน');
+    const sources = await screen.findByRole('group', { name: 'แหล่งสูตร' }, { timeout: 10_000 });
+    const buttons = within(sources).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['สูตรของระบบ', 'สูตรของฉัน', 'สร้างสูตร']);
+    const icon = buttons[2].querySelector('.MuiButton-startIcon');
+    expect(icon?.querySelector('[data-testid="AddIcon"]')).not.toBeNull();
+    expect(getComputedStyle(icon as Element).marginRight).toBe('5px');
+    expect(await screen.findByText(/กรุณาเข้าสู่ระบบ เพื่อสร้างและดูสูตรของคุณเอง/)).toBeTruthy();
+    fireEvent.click(within(sources).getByRole('button', { name: 'สูตรของระบบ' }));
+    expect(within(sources).queryByRole('button', { name: 'สร้างสูตร' })).toBeNull();
+  });
+
+  it.each(['2.5', 'five'])('reads a stored limit of "%s" as 0 when "สร้างสูตร" is pressed', async (stored) => {
+    await writeText('maxCustom', stored);
+    show('วินบน 8 ตัว', null, false, 'สูตรของฉัน');
+    fireEvent.click(await screen.findByRole('button', { name: /สร้างสูตร/ }, { timeout: 10_000 }));
+    expect(await screen.findByText('ลิมิตปัจจุบัน 0 สูตร')).toBeTruthy();
   });
 });

@@ -24,7 +24,7 @@ import type { HexColor } from '../../helpers/hex_color.ts';
 import { useFrameTurn } from '../../helpers/frame_turns.ts';
 import { yieldToBrowser } from '../../helpers/sliced_adds.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
-import { readInt } from '../../helpers/app_preferences.ts';
+import { readCustomLimit } from '../../helpers/app_preferences.ts';
 import type { Navigator } from '../../helpers/navigator.ts';
 import { goAddFormulaPage } from '../../helpers/route_builder.tsx';
 import { goWinPage } from '../../helpers/route_tools.tsx';
@@ -52,7 +52,7 @@ import {
 } from '../../widgets/formula_card/card_texts.ts';
 import { CardMenu, FavoriteStar, FormulaCard } from '../../widgets/formula_card/formula_card.tsx';
 import { RoundRow, SortRow, SourceRow } from './result_chips.tsx';
-import { ResultViewController, type ResultViewPorts } from './result_view_controller.ts';
+import { ResultViewController, type OwnNotice, type ResultViewPorts } from './result_view_controller.ts';
 import { cardHeight } from '../../widgets/formula_card/result_rows.ts';
 import { ResultRows } from '../../widgets/formula_card/result_row.tsx';
 import { SIDE_FLOW_KINDS, SOURCE_OWN, SOURCE_SYSTEM } from '../../widgets/formula_card/result_view_texts.ts';
@@ -81,6 +81,12 @@ export const FULL_SET_TEXTS = {
   shown: 'แสดงสูตรทั้งหมด 19,800 สูตรแล้ว',
   failed: 'โหลดสูตรทั้งหมดไม่สำเร็จ จึงแสดงสูตรมาตรฐาน กรุณาลองใหม่อีกครั้ง',
 } as const;
+
+/** Why the user's own list is empty. */
+export const OWN_NOTICE_TEXTS: Readonly<Record<OwnNotice, string>> = {
+  guest: 'กรุณาเข้าสู่ระบบ เพื่อสร้างและดูสูตรของคุณเอง',
+  none: 'คุณยังไม่มีสูตรของตัวเอง กด "สร้างสูตร" เพื่อสร้างสูตรแรก',
+};
 
 /** The result page of one lottery and kind: chips, the full-set banner and the grid of cards. */
 export function ResultView({ ports, ...args }: ResultViewProps) {
@@ -136,33 +142,15 @@ async function openBuilder(
 }
 
 /** "สร้างสูตร": opens the builder while the user keeps fewer formulas than the limit. */
-function CreateButton({ page, onLimit }: { page: ResultViewController; onLimit: (limit: number) => void }) {
-  const navigator = useNavigator();
-  const create = async () => {
-    const limit = (await readInt('maxCustom')) ?? 0;
-    if (page.customFormulas.length < limit)
-      await openBuilder(navigator, page, FormulaCustomModel.empty(), false);
-    else onLimit(limit);
-  };
-  return (
-    <Box sx={{ px: 1, pb: 0.5, flexShrink: 0 }}>
-      <Button
-        size="small"
-        onClick={() => void create()}
-        sx={{
-          height: 30,
-          bgcolor: '#00c200',
-          color: '#ffffff',
-          borderRadius: '2px',
-          boxShadow: 2,
-          fontSize: 12,
-          '&:hover': { bgcolor: '#00a800' },
-        }}
-      >
-        + สร้างสูตร
-      </Button>
-    </Box>
-  );
+async function createFormula(
+  navigator: Navigator,
+  page: ResultViewController,
+  onLimit: (limit: number) => void,
+) {
+  const limit = await readCustomLimit();
+  if (page.customFormulas.length < limit)
+    await openBuilder(navigator, page, FormulaCustomModel.empty(), false);
+  else onLimit(limit);
 }
 
 function LoadingText() {
@@ -186,10 +174,17 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
   );
   const onSort = useCallback((mode: string) => page.sortDisplayData(mode), [page]);
   const onRound = useCallback((text: string, rounds: number) => page.selectRound(text, rounds), [page]);
+  const navigator = useNavigator();
+  const onCreate = useCallback(() => void createFormula(navigator, page, setLimit), [navigator, page]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {!page.isHidden && <SourceRow source={page.source} onSelect={onSource} />}
-      {!page.isHidden && page.source === SOURCE_OWN && <CreateButton page={page} onLimit={setLimit} />}
+      {!page.isHidden && (
+        <SourceRow
+          source={page.source}
+          onSelect={onSource}
+          onCreate={page.source === SOURCE_OWN ? onCreate : null}
+        />
+      )}
       {!SIDE_FLOW_KINDS.includes(kind) && (
         <SortRow source={page.source} viewMode={page.viewMode} onSort={onSort} />
       )}
@@ -208,9 +203,9 @@ function ResultBody({ controller }: { controller: ResultViewController }) {
           {FULL_SET_TEXTS[page.fullSetBanner]}
         </Typography>
       )}
-      {page.loadError !== null && (
+      {page.errorText !== null && (
         <Typography role="alert" sx={{ color: '#d32f2f', fontSize: 14, px: 1, py: 0.5, flexShrink: 0 }}>
-          {page.loadError}
+          {page.errorText}
         </Typography>
       )}
       {page.loading ? <LoadingText /> : <FormulaGrid page={page} copy={copy} onDelete={setDeleting} />}
@@ -339,6 +334,13 @@ function FormulaGrid({ page, copy, onDelete }: GridProps) {
     );
   }
   const { formulaType: kind, modeLar } = page.args;
+  if (list.length === 0 && page.source === SOURCE_OWN && page.ownNotice !== null) {
+    return (
+      <Typography role="status" align="center" sx={{ px: 2, pt: 3, color: 'text.secondary' }}>
+        {OWN_NOTICE_TEXTS[page.ownNotice]}
+      </Typography>
+    );
+  }
   // A chase list of fewer than two formulas shows no cards. The grid stays mounted all the same,
   // so that the first list only fills it.
   const noCards = list.length < 2 && modeLar && page.source !== SOURCE_OWN;

@@ -55,15 +55,23 @@ function deferred<T>(): Deferred<T> {
 function fakePorts() {
   const draws = new Subject<StreamEvent<ThaiVrenkModel>>();
   const fullSets: { request: FullSetRequest; signal: AbortSignal; reply: Deferred<FormularModel[]> }[] = [];
-  const own = { formulas: [] as FormulaCustomModel[], fail: false, deleted: [] as string[] };
+  const own = {
+    formulas: [] as FormulaCustomModel[],
+    fail: false,
+    deleted: [] as string[],
+    readFor: [] as string[],
+    signedIn: '',
+  };
   let gate: Deferred<void> | null = null;
   let yields = 0;
   const ports: ResultViewPorts = {
     streamDraws: () => draws,
-    readCustomFormulas: async () => {
+    readCustomFormulas: async (uid) => {
+      own.readFor.push(uid);
       if (own.fail) throw new Error('offline');
       return own.formulas;
     },
+    currentUid: () => own.signedIn,
     deleteCustomFormula: async (_uid, id) => {
       own.deleted.push(id);
       own.formulas = own.formulas.filter((formula) => formula.uid !== id);
@@ -258,6 +266,18 @@ describe('building the list', () => {
     page.dispose();
   });
 
+  it('clears the error line when the same list comes back after a delivery that failed to map', async () => {
+    const { page, fake } = await open();
+    fake.draws.next(valueEvent(stockDocument(entries(30))));
+    const list = await built(page);
+    fake.draws.next(errorEvent(new TypeError('bad list')));
+    expect(page.loadError).toBe(texts.loadFailed);
+    fake.draws.next(valueEvent(stockDocument(entries(30))));
+    expect(page.loadError).toBeNull();
+    expect(published(page)).toBe(list);
+    page.dispose();
+  });
+
   it('ends the loading text with an error when the first delivery fails', async () => {
     const { page, fake } = await open();
     fake.draws.error(new Error('offline'));
@@ -359,6 +379,24 @@ describe('the full formula set', () => {
     page.dispose();
   });
 
+  it.each([
+    ['คงที่ 2 ตัว', 45],
+    ['ไหล 1 ตัว', 10],
+    ['ไหล คู่/คี่ สองตัวบน', 2],
+    ['ไหล สูง/ต่ำ สองตัวล่าง', 2],
+  ])('never shows the banner for "%s", whose list has no full set', async (kind, length) => {
+    const { page, fake } = await open({ sVIPCal: true, formulaType: kind });
+    expect(page.fullSetBanner).toBe('none');
+    fake.draws.next(valueEvent(stockDocument(entries(30))));
+    await built(page, length);
+    page.selectRound('20 รอบ', 20);
+    await built(page, length);
+    page.selectSource('สูตรของระบบ');
+    await built(page, length);
+    expect([page.fullSetBanner, fake.fullSets.length]).toEqual(['none', 0]);
+    page.dispose();
+  });
+
   it('aborts the request of a closed page', async () => {
     const { page, fake } = await open({ sVIPCal: true });
     fake.draws.next(valueEvent(stockDocument(entries(30))));
@@ -417,8 +455,74 @@ describe('stars and own formulas', () => {
     const list = await built(page, 1);
     fake.own.fail = true;
     await page.viewDisplayed('วินบน 8 ตัว');
-    expect(page.loadError).toBe(texts.ownFailed);
+    expect(page.errorText).toBe(texts.ownFailed);
     expect(published(page)).toBe(list);
+    page.sortDisplayData('สูตรเด่น');
+    expect(published(page)).toBe(list);
+    page.dispose();
+  });
+
+  it('publishes nothing of the system list under "สูตรของฉัน" when the own formulas cannot be read', async () => {
+    const { page, fake } = await open();
+    fake.draws.next(valueEvent(stockDocument(entries(30))));
+    const system = await built(page);
+    fake.own.fail = true;
+    page.selectSource('สูตรของฉัน');
+    await vi.waitFor(() => expect(fake.own.readFor).toEqual(['uid-1']));
+    await vi.waitFor(() => expect(page.building).toBe(false));
+    page.sortDisplayData('สูตรเด่น');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(published(page)).toEqual([]);
+    expect(page.formularBloc.formulas).not.toContain(system[0]);
+    expect(page.errorText).toBe(texts.ownFailed);
+
+    page.selectSource('สูตรของระบบ');
+    expect(page.errorText).toBeNull();
+    await built(page);
+    page.dispose();
+  });
+
+  it.each([
+    ['a guest', '', 'guest'],
+    ['a member without formulas', 'uid-1', 'none'],
+  ] as const)('tells %s why the own list is empty', async (_name, uid, notice) => {
+    const { page, fake } = await open({
+      source: 'สูตรของฉัน',
+      formulaType: 'วินบน 8 ตัว',
+      user: UserModel.fromMap({ uid, id: uid }),
+    });
+    fake.draws.next(valueEvent(stockDocument(entries(30))));
+    await vi.waitFor(() => expect(page.ownNotice).toBe(notice));
+    expect(published(page)).toEqual([]);
+    page.dispose();
+  });
+
+  it('lists the formulas of a guest who has signed in since the page opened', async () => {
+    const { page, fake } = await open({
+      source: 'สูตรของฉัน',
+      formulaType: 'วินบน 8 ตัว',
+      user: UserModel.initialData(),
+    });
+    fake.draws.next(valueEvent(stockDocument(entries(30))));
+    await vi.waitFor(() => expect(page.ownNotice).toBe('guest'));
+    fake.own.signedIn = 'uid-new';
+    fake.own.formulas = [
+      FormulaCustomModel.fromMap({
+        uid: 'f9',
+        name: 'new',
+        operate1: '+',
+        operate4: '+',
+        value1: 'สิบบน',
+        value2: 'หน่วยบน',
+        value5: '1',
+      }),
+    ];
+    page.builderClosed('refresh');
+    await built(page, 1);
+    expect(fake.own.readFor).toEqual(['uid-new']);
+    expect([published(page)[0].customId, page.ownNotice]).toEqual(['f9', null]);
+    await page.deleteFormula(published(page)[0]);
+    expect(fake.own.deleted).toEqual(['f9']);
     page.dispose();
   });
 

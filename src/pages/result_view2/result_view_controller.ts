@@ -44,6 +44,8 @@ export interface ResultViewArgs {
 export interface ResultViewPorts {
   streamDraws(collection: VrenkCollection, code: string): LiveStream<ThaiVrenkModel>;
   readCustomFormulas(uid: string): Promise<FormulaCustomModel[]>;
+  /** The uid of the session's signed-in user; "" for a guest. */
+  currentUid(): string;
   deleteCustomFormula(uid: string, id: string): Promise<void>;
   /** Rejects when `signal` aborts; the worker is then gone. */
   computeFullSet(request: FullSetRequest, signal: AbortSignal): Promise<FormularModel[]>;
@@ -54,6 +56,9 @@ export interface ResultViewPorts {
 
 /** The full-set banner: nothing, loading, shown, or the failure line. */
 export type FullSetBanner = 'none' | 'loading' | 'shown' | 'failed';
+
+/** Why the user's own list is empty: a guest has none, a member has not made one yet. */
+export type OwnNotice = 'guest' | 'none';
 
 export interface Snack {
   readonly key: number;
@@ -89,6 +94,11 @@ export const texts = {
 export function documentOf(code: string): { code: string; collection: VrenkCollection } {
   const read = CODE_READ[code] ?? code;
   return { code: read, collection: read.startsWith('ST') ? 'HoonVrenk' : 'ThaiVrenk' };
+}
+
+/** Whether the kind's list is the standard formulas, the only list that has a full set. */
+export function isStandardKind(kind: string): boolean {
+  return !kind.includes('คงที่') && !kind.includes('ไหล');
 }
 
 /** The draws of a results document's entries: malformed entries (not a text of three fields) are left out. */
@@ -133,8 +143,12 @@ export class ResultViewController extends ChangeNotifier {
   isHidden = false;
   /** The loading text shows until the first list is built. */
   loading = true;
-  /** A failed load, shown in place of the loading text or above the last good list. */
+  /** A failed load of the draws, shown in place of the loading text or above the last good list. */
   loadError: string | null = null;
+  /** The last read of the user's own formulas failed: their list is neither sorted nor published. */
+  ownFailed = false;
+  /** Set when the user's own list came back empty. */
+  ownNotice: OwnNotice | null = null;
   fullSetBanner: FullSetBanner;
   /** True while a run of the list builder is adding formulas. */
   building = false;
@@ -169,6 +183,22 @@ export class ResultViewController extends ChangeNotifier {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** The error line above the grid: the draws' failure, else a failed read of the own formulas. */
+  get errorText(): string | null {
+    if (this.loadError !== null) return this.loadError;
+    return this.ownListMissing ? texts.ownFailed : null;
+  }
+
+  /** The own list failed to load: the holder does not hold it, so nothing of it is sorted or published. */
+  private get ownListMissing(): boolean {
+    return this.source === SOURCE_OWN && this.ownFailed;
+  }
+
+  /** The user whose own formulas the page lists: the page's, or whoever signed in since. */
+  get ownUid(): string {
+    return this.args.user.uid !== '' ? this.args.user.uid : this.ports.currentUid();
   }
 
   /** Starts the page: the test-mode flag and the draws. */
@@ -246,7 +276,14 @@ export class ResultViewController extends ChangeNotifier {
       return;
     }
     const entries = document.list;
-    if (sameEntries(this.lastEntries, entries)) return;
+    if (sameEntries(this.lastEntries, entries)) {
+      // The list on screen is this one: an error of a delivery between is over.
+      if (this.loadError !== null) {
+        this.loadError = null;
+        this.notify();
+      }
+      return;
+    }
     this.lastEntries = entries;
     this.results = drawsOf(entries, this.lotteryCode, this.args.modeLar);
     // Deliveries within one delay give one rebuild, over the newest rows.
@@ -385,21 +422,25 @@ export class ResultViewController extends ChangeNotifier {
 
   /** The user's own formulas: read first, so a failed read keeps the list on screen. */
   private async fillOwn(kind: string, bloc: FormularBloc, run: number): Promise<void> {
-    const { user, modeLar, modeLarCount, code } = this.args;
-    if (user.uid === '') {
+    const { modeLar, modeLarCount, code } = this.args;
+    const uid = this.ownUid;
+    if (uid === '') {
       bloc.clear();
+      this.ownNotice = 'guest';
       return;
     }
     let formulas: FormulaCustomModel[];
     try {
-      formulas = await this.ports.readCustomFormulas(user.uid);
+      formulas = await this.ports.readCustomFormulas(uid);
     } catch (error) {
       if (!this.isCurrent(run)) return;
-      this.failLoad(texts.ownFailed, error);
+      logger.error('reading the own formulas failed', error);
+      this.ownFailed = true;
       return;
     }
     if (!this.isCurrent(run)) return;
-    this.loadError = null;
+    this.ownFailed = false;
+    this.ownNotice = formulas.length === 0 ? 'none' : null;
     bloc.clear();
     this.customFormulas = [];
     for (const [i, custom] of formulas.entries()) {
@@ -428,6 +469,7 @@ export class ResultViewController extends ChangeNotifier {
   }
 
   private async sortPublished(bloc: FormularBloc, kind = this.args.formulaType): Promise<void> {
+    if (this.ownListMissing) return;
     const { code, modeLar, modeLarCount } = this.args;
     try {
       await bloc.sortList(this.viewMode, kind, code, modeLar, modeLarCount, this.source);
@@ -460,7 +502,7 @@ export class ResultViewController extends ChangeNotifier {
     this.viewMode = mode;
     this.scrollToTop();
     // A run still adding sorts by the new mode when it closes.
-    if (this.building) return;
+    if (this.building || this.ownListMissing) return;
     this.formularBloc.clearList();
     void this.sortPublished(this.formularBloc).catch((error: unknown) =>
       logger.error('sortList failed', error),
@@ -469,8 +511,11 @@ export class ResultViewController extends ChangeNotifier {
 
   selectSource(source: typeof SOURCE_SYSTEM | typeof SOURCE_OWN): void {
     this.source = source;
+    this.ownFailed = false;
+    this.ownNotice = null;
     this.fullSetBanner = this.wantsFullSet() ? 'loading' : 'none';
-    this.formularBloc.clearList();
+    // The holder is emptied: the other source's formulas must never be sorted under this one.
+    this.formularBloc.clear();
     this.formularBloc.setListModel(this.results, this.roundMode);
     void this.viewDisplayed(this.args.formulaType);
     this.scrollToTop();
@@ -484,7 +529,7 @@ export class ResultViewController extends ChangeNotifier {
   // Full formula set
 
   private wantsFullSet(): boolean {
-    return this.args.sVIPCal && this.source === SOURCE_SYSTEM;
+    return this.args.sVIPCal && this.source === SOURCE_SYSTEM && isStandardKind(this.args.formulaType);
   }
 
   /** Aborts the request in flight; its reply, if any, is never applied. */
@@ -605,7 +650,7 @@ export class ResultViewController extends ChangeNotifier {
   async deleteFormula(model: FormularModel): Promise<void> {
     const id = model.customId;
     try {
-      await this.ports.deleteCustomFormula(this.args.user.uid, id);
+      await this.ports.deleteCustomFormula(this.ownUid, id);
     } catch (error) {
       logger.error('deleting the formula failed', error);
       this.showSnack(texts.deleteFailed, true);

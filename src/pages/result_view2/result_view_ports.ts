@@ -1,7 +1,7 @@
 import { computeFullSet } from '../../bloc/full_set_client.ts';
 import { readBool } from '../../helpers/app_preferences.ts';
 import { DatabaseService } from '../../utils/database_service.ts';
-import { db } from '../../utils/firebase.ts';
+import { auth, db } from '../../utils/firebase.ts';
 import type { ResultViewPorts } from './result_view_controller.ts';
 import { yieldToBrowser } from '../../helpers/sliced_adds.ts';
 
@@ -12,6 +12,7 @@ export function resultViewPorts(): ResultViewPorts {
   return {
     streamDraws: (collection, code) => database().streamThaiVrenk(collection, code),
     readCustomFormulas: (uid) => database().readCustomFormulas(uid),
+    currentUid: () => auth.currentUser?.uid ?? '',
     deleteCustomFormula: (uid, id) => database().deleteCustomFormula(uid, id),
     computeFullSet: (request, signal) => computeFullSet(request, { signal }),
     readTestMode: () => readBool('isATest'),
