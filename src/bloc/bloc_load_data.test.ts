@@ -2,13 +2,15 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { KyrModel } from '../model/kyr_model.ts';
 import { InputBloc } from './bloc_input.ts';
-import { botRoundCount, botRowLabel, LoadDataBloc, userRowLabel, userRowName } from './bloc_load_data.ts';
-import type { FillingStore, ScrollController } from './filling_store.ts';
+import { botRoundCount, botRowLabel, LoadDataBloc, userRowLabel } from './bloc_load_data.ts';
+import type { FillingStore, ScrollController, StoredDocument } from './filling_store.ts';
+import { userRowName } from './row_documents.ts';
 
 /** Every call fails: the guest must never reach it, and everyone else must hear of its failures. */
 const failingStore: FillingStore = {
   readUserRows: () => Promise.reject(new Error('read')),
   writeUserRow: () => Promise.reject(new Error('write')),
+  writeUserCell: () => Promise.reject(new Error('write cell')),
   deleteUserRows: () => Promise.reject(new Error('delete')),
   readBotList: () => Promise.reject(new Error('read bot')),
   writeBotList: () => Promise.reject(new Error('write bot')),
@@ -103,7 +105,7 @@ describe('the guest', () => {
       'รอบที่ 100',
     ]);
     expect(scroll.moves).toEqual([[0, 2000]]);
-    await expect(bloc.saveFilling('', new KyrModel('รอบที่ 01', '1', '2'), 0)).resolves.toBeUndefined();
+    await expect(bloc.saveFilling('', new KyrModel('รอบที่ 01', '1', '2'))).resolves.toBeUndefined();
     await expect(bloc.saveFillingBot(input, '', 'QRB884')).resolves.toBeUndefined();
   });
 });
@@ -148,13 +150,13 @@ describe('failures', () => {
 
   it('a failed save rejects', async () => {
     const bloc = new LoadDataBloc(scrollRecorder(), failingStore);
-    await expect(bloc.saveFilling('uid-1', new KyrModel('รอบที่ 01', '1', '2'), 0)).rejects.toThrow('write');
+    await expect(bloc.saveFilling('uid-1', new KyrModel('รอบที่ 01', '1', '2'))).rejects.toThrow('write');
     await expect(bloc.saveFillingBot(new InputBloc([]), 'uid-1', 'QRB884')).rejects.toThrow('write bot');
   });
 });
 
 /** A store whose reads and deletes wait until the test lets them go, in any order. */
-function heldStore(rows: Record<string, unknown>[]) {
+function heldStore(rows: StoredDocument[]) {
   const held: { release: () => void; fail: () => void }[] = [];
   const hold = <T>(value: () => T) =>
     new Promise<T>((resolve, reject) => {
@@ -164,6 +166,7 @@ function heldStore(rows: Record<string, unknown>[]) {
   const store: FillingStore = {
     readUserRows: () => hold(() => stored),
     writeUserRow: () => Promise.resolve(),
+    writeUserCell: () => Promise.resolve(),
     deleteUserRows: () =>
       hold(() => {
         stored = [];
@@ -175,7 +178,7 @@ function heldStore(rows: Record<string, unknown>[]) {
 }
 
 describe('a load or clear that a later one supersedes', () => {
-  const typed = [{ row: 'รอบที่ 01', upper: '123', lower: '45' }];
+  const typed = [{ name: 'row_01', data: { row: 'รอบที่ 01', upper: '123', lower: '45' } }];
 
   it.each<[string, number[]]>([
     ['the load answers after the clear', [1, 0]],
