@@ -215,3 +215,90 @@ describe('a load or clear that a later one supersedes', () => {
     expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
   });
 });
+
+/** A user row store over a few stored documents that logs each write: a whole row or one cell. */
+function recordingStore(documents: StoredDocument[]) {
+  const writes: string[] = [];
+  const store: FillingStore = {
+    ...failingStore,
+    readUserRows: () => Promise.resolve(documents),
+    writeUserRow: (_uid, name, row) => {
+      writes.push(`${name} ${row.row}|${row.upper}|${row.lower}`);
+      return Promise.resolve();
+    },
+    writeUserCell: (_uid, name, cell, value) => {
+      writes.push(`${name} ${cell}=${value}`);
+      return Promise.resolve();
+    },
+  };
+  return { store, writes };
+}
+
+describe("the user's rows and their documents", () => {
+  // Round 02 was renamed, and the old page saved round 05 into row_07 after a sort moved it.
+  const stored: StoredDocument[] = [
+    { name: 'row_01', data: { row: 'รอบที่ 01', upper: '111', lower: '11' } },
+    { name: 'row_02', data: { row: 'รอบที่ 02x', upper: '788', lower: '40' } },
+    { name: 'row_07', data: { row: 'รอบที่ 05', upper: '555', lower: '55' } },
+    { name: 'row_03', data: { row: 'รอบที่ 03', upper: '333' } },
+    { name: 'row_04', data: { row: 'รอบที่ 04', upper: '444', lower: '44', demo: true } },
+  ];
+
+  // Each case: the rows saved before (by label), the row edited, its cell and text, the writes.
+  it.each<[string, string[], string, 'row' | 'upper' | 'lower', string, string[]]>([
+    ['a stored row goes back to its document, one cell', [], 'รอบที่ 02x', 'lower', '41', ['row_02 lower=41']],
+    ['whatever its position after the sort', [], 'รอบที่ 05', 'upper', '556', ['row_07 upper=556']],
+    ['a renamed row stays in its document', [], 'รอบที่ 01', 'row', 'รอบแรก', ['row_01 row=รอบแรก']],
+    ['a padded round takes its standard document', [], 'รอบที่ 10', 'upper', '1', ['row_10 รอบที่ 10|1|']],
+    ['or the first free one when a stored row has it', [], 'รอบที่ 02', 'upper', '2', ['row_00 รอบที่ 02|2|']],
+    ['and after row_00 the next free', ['รอบที่ 02'], 'รอบที่ 07', 'upper', '7', ['row_05 รอบที่ 07|7|']],
+    ['a stored row lacking a key is written whole', [], 'รอบที่ 03', 'lower', '33', ['row_03 รอบที่ 03|333|33']],
+    ['and so is one holding another key', [], 'รอบที่ 04', 'lower', '45', ['row_04 รอบที่ 04|444|45']],
+  ])('%s', async (_name, before, label, cell, text, expected) => {
+    const { store, writes } = recordingStore(stored);
+    const bloc = new LoadDataBloc(scrollRecorder(), store);
+    const input = new InputBloc([]);
+    await bloc.loadFilling('uid-1', input);
+    const rowOf = (wanted: string) => input.rows.find((row) => row.row === wanted)!;
+    for (const earlier of before) await bloc.saveFilling('uid-1', rowOf(earlier));
+    writes.length = 0;
+    const row = rowOf(label);
+    row[cell] = text;
+    await bloc.saveFilling('uid-1', row, cell);
+    expect(writes).toEqual(expected);
+  });
+
+  it('a row written whole once is then written cell by cell, and whole again after its creation failed', async () => {
+    const { store, writes } = recordingStore([]);
+    let refuse = true;
+    const bloc = new LoadDataBloc(scrollRecorder(), {
+      ...store,
+      writeUserRow: (uid, name, row) =>
+        refuse ? Promise.reject(new Error('refused')) : store.writeUserRow(uid, name, row),
+    });
+    const input = new InputBloc([]);
+    await bloc.loadFilling('uid-1', input);
+    const row = input.rows[0];
+    row.upper = '1';
+    await expect(bloc.saveFilling('uid-1', row, 'upper')).rejects.toThrow('refused');
+    refuse = false;
+    row.upper = '12';
+    await bloc.saveFilling('uid-1', row, 'upper');
+    row.upper = '123';
+    await bloc.saveFilling('uid-1', row, 'upper');
+    expect(writes).toEqual(['row_01 รอบที่ 01|12|', 'row_01 upper=123']);
+  });
+
+  it('after a clear every round takes its standard document again', async () => {
+    const { store, writes } = recordingStore(stored);
+    const bloc = new LoadDataBloc(scrollRecorder(), { ...store, deleteUserRows: () => Promise.resolve() });
+    const input = new InputBloc([]);
+    await bloc.loadFilling('uid-1', input);
+    await bloc.fillingClear('uid-1', input);
+    for (const index of [1, 4]) {
+      input.rows[index].upper = '9';
+      await bloc.saveFilling('uid-1', input.rows[index], 'upper');
+    }
+    expect(writes).toEqual(['row_02 รอบที่ 02|9|', 'row_05 รอบที่ 05|9|']);
+  });
+});
