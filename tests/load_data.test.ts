@@ -140,8 +140,9 @@ describe("the user's own rows", () => {
   });
 
   it('two pages open on the same rows each store only the cell they change', async () => {
+    // Marked as the demo data marks its rows: the first write drops the key the rules refuse.
     await seedFirestore(PROJECT, {
-      [`${rowsPath(userUid)}/row_01`]: { row: 'รอบที่ 01', upper: '123', lower: '45' },
+      [`${rowsPath(userUid)}/row_01`]: { row: 'รอบที่ 01', upper: '123', lower: '45', demo: true },
     });
     const [early, late] = [holders(), holders()];
     await early.bloc.loadFilling(userUid, early.input);

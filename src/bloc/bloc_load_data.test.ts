@@ -10,7 +10,7 @@ import { userRowName } from './row_documents.ts';
 const failingStore: FillingStore = {
   readUserRows: () => Promise.reject(new Error('read')),
   writeUserRow: () => Promise.reject(new Error('write')),
-  writeUserCell: () => Promise.reject(new Error('write cell')),
+  writeUserCells: () => Promise.reject(new Error('write cells')),
   deleteUserRows: () => Promise.reject(new Error('delete')),
   readBotList: () => Promise.reject(new Error('read bot')),
   writeBotList: () => Promise.reject(new Error('write bot')),
@@ -166,7 +166,7 @@ function heldStore(rows: StoredDocument[]) {
   const store: FillingStore = {
     readUserRows: () => hold(() => stored),
     writeUserRow: () => Promise.resolve(),
-    writeUserCell: () => Promise.resolve(),
+    writeUserCells: () => Promise.resolve(),
     deleteUserRows: () =>
       hold(() => {
         stored = [];
@@ -216,7 +216,7 @@ describe('a load or clear that a later one supersedes', () => {
   });
 });
 
-/** A user row store over a few stored documents that logs each write: a whole row or one cell. */
+/** A user row store over a few stored documents that logs each write: a whole row, or merged cells and deleted keys. */
 function recordingStore(documents: StoredDocument[]) {
   const writes: string[] = [];
   const store: FillingStore = {
@@ -226,8 +226,9 @@ function recordingStore(documents: StoredDocument[]) {
       writes.push(`${name} ${row.row}|${row.upper}|${row.lower}`);
       return Promise.resolve();
     },
-    writeUserCell: (_uid, name, cell, value) => {
-      writes.push(`${name} ${cell}=${value}`);
+    writeUserCells: (_uid, name, cells, drop) => {
+      const set = Object.entries(cells).map(([key, value]) => `${key}=${value}`);
+      writes.push([name, ...set, ...drop.map((key) => `-${key}`)].join(' '));
       return Promise.resolve();
     },
   };
@@ -252,8 +253,8 @@ describe("the user's rows and their documents", () => {
     ['a padded round takes its standard document', [], 'รอบที่ 10', 'upper', '1', ['row_10 รอบที่ 10|1|']],
     ['or the first free one when a stored row has it', [], 'รอบที่ 02', 'upper', '2', ['row_00 รอบที่ 02|2|']],
     ['and after row_00 the next free', ['รอบที่ 02'], 'รอบที่ 07', 'upper', '7', ['row_05 รอบที่ 07|7|']],
-    ['a stored row lacking a key is written whole', [], 'รอบที่ 03', 'lower', '33', ['row_03 รอบที่ 03|333|33']],
-    ['and so is one holding another key', [], 'รอบที่ 04', 'lower', '45', ['row_04 รอบที่ 04|444|45']],
+    ['a stored row lacking a key gets it too', [], 'รอบที่ 03', 'upper', '334', ['row_03 upper=334 lower=']],
+    ['one holding another key loses it', [], 'รอบที่ 04', 'lower', '45', ['row_04 lower=45 -demo']],
   ])('%s', async (_name, before, label, cell, text, expected) => {
     const { store, writes } = recordingStore(stored);
     const bloc = new LoadDataBloc(scrollRecorder(), store);

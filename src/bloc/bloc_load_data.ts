@@ -5,8 +5,8 @@ import { AWAITED, NEXT_ROUND_LABEL, parseResultRow } from '../model/result_row.t
 import type { InputBloc } from './bloc_input.ts';
 import { botListToSave, CODES_264, compareRounds, roundCountOf, upperDigitsOf } from './bot_rounds.ts';
 import { FillingError, FillingErrorCode } from './filling_errors.ts';
-import type { FillingStore, ScrollController, StoredCell } from './filling_store.ts';
-import { isCompleteRow, RowDocuments, storedRow, userRowName } from './row_documents.ts';
+import type { FillingStore, ScrollController, StoredCell, StoredRow } from './filling_store.ts';
+import { RowDocuments, rowRepair, storedRow, userRowName } from './row_documents.ts';
 
 /** How a loaded bot day is laid out: its round count and the digits of its upper numbers. */
 export interface BotLayout {
@@ -101,7 +101,7 @@ export class LoadDataBloc {
       for (const { name, data } of stored) {
         const r = new FieldReader(data, 'Fillings row');
         const row = new KyrModel(r.text('row', ''), r.text('upper', ''), r.text('lower', ''));
-        this.documents.read(row, name, isCompleteRow(data));
+        this.documents.read(row, name, rowRepair(data));
         input.addList(row);
       }
       const labels = new Set(input.rows.map((row) => row.row));
@@ -115,22 +115,26 @@ export class LoadDataBloc {
 
   /**
    * Stores the user's `row` in its own document: the one cell `cell` merged
-   * in, or the whole row when `cell` is left out or the document may not be
-   * a complete row yet (a new row, a stored one lacking a key). A row without
-   * a document takes its round's standard one when free, else a free one.
+   * in, or the whole row when `cell` is left out or the document may not
+   * exist yet. The first write to a stored document that is not exactly a row
+   * also sets the keys it lacks and deletes any others. A row without a
+   * document takes its round's standard one when free, else a free one.
    * Resolves once the back end has it; rejects when the write fails.
    */
   async saveFilling(uid: string, row: KyrModel, cell?: StoredCell): Promise<void> {
     if (uid === '') return;
     const target = this.documents.nextWrite(row);
-    if (!target.whole && cell !== undefined) {
-      await this.store.writeUserCell(uid, target.name, cell, row[cell]);
-      return;
-    }
+    const mends = target.whole || target.missing.length > 0 || target.extra.length > 0;
     try {
-      await this.store.writeUserRow(uid, target.name, storedRow(row));
+      if (target.whole || cell === undefined) {
+        await this.store.writeUserRow(uid, target.name, storedRow(row));
+      } else {
+        const cells: Partial<StoredRow> = { [cell]: row[cell] };
+        for (const key of target.missing) cells[key] = row[key];
+        await this.store.writeUserCells(uid, target.name, cells, target.extra);
+      }
     } catch (error) {
-      this.documents.wholeFailed(row);
+      if (mends) this.documents.firstWriteFailed(row);
       throw error;
     }
   }

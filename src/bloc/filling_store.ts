@@ -31,8 +31,16 @@ export interface FillingStore {
   readUserRows(uid: string): Promise<StoredDocument[]>;
   /** Writes the whole document `name` of the user's rows: the three keys and nothing else. */
   writeUserRow(uid: string, name: string, row: StoredRow): Promise<void>;
-  /** Merges one cell into the existing document `name`, leaving its other keys as they are. */
-  writeUserCell(uid: string, name: string, cell: StoredCell, value: string): Promise<void>;
+  /**
+   * Merges `cells` into the existing document `name`, leaving its other keys as they are, and
+   * deletes the keys `drop`.
+   */
+  writeUserCells(
+    uid: string,
+    name: string,
+    cells: Partial<StoredRow>,
+    drop: readonly string[],
+  ): Promise<void>;
   /** Deletes every stored row of the user. */
   deleteUserRows(uid: string): Promise<void>;
   /** The first event of the live result document ThaiVrenk/(code). */

@@ -1,16 +1,24 @@
 import type { KyrModel } from '../model/kyr_model.ts';
-import type { StoredRow } from './filling_store.ts';
+import type { StoredCell, StoredRow } from './filling_store.ts';
 
-/** Where the next write of a row goes, and whether it has to write the whole row. */
-export interface RowTarget {
+/** What a stored document lacks, or holds besides, to be exactly a row of three texts. */
+export interface RowRepair {
+  readonly missing: readonly StoredCell[];
+  readonly extra: readonly string[];
+}
+
+/** Where the next write of a row goes, and how much it has to write. */
+export interface RowTarget extends RowRepair {
   readonly name: string;
-  /** True while the document may be missing or lack one of the three keys. */
+  /** True while the document may not exist: the write sets the whole row. */
   readonly whole: boolean;
 }
 
+const COMPLETE: RowRepair = { missing: [], extra: [] };
+
 /** The most documents a user's rows can take: row_00 ... row_99, then row_100 ... row_999. */
 const NAME_COUNT = 1000;
-const STORED_KEYS = ['lower', 'row', 'upper'];
+const STORED_KEYS: readonly StoredCell[] = ['row', 'upper', 'lower'];
 
 /** Document name of the row at `index` (from 0) of the standard layout: row_01 ... row_99, row_100. */
 export function userRowName(index: number): string {
@@ -22,13 +30,13 @@ function nameOf(n: number): string {
   return `row_${String(n).padStart(2, '0')}`;
 }
 
-/** Whether a stored field map is exactly a row: the three keys, texts, and nothing else. */
-export function isCompleteRow(data: Readonly<Record<string, unknown>>): boolean {
-  const keys = Object.keys(data).sort();
-  return (
-    keys.length === STORED_KEYS.length &&
-    keys.every((key, i) => key === STORED_KEYS[i] && typeof data[key] === 'string')
-  );
+/** The keys a stored field map lacks, and those it holds besides, to be exactly a row. */
+export function rowRepair(data: Readonly<Record<string, unknown>>): RowRepair {
+  const cells: readonly string[] = STORED_KEYS;
+  return {
+    missing: STORED_KEYS.filter((key) => !(key in data)),
+    extra: Object.keys(data).filter((key) => !cells.includes(key)),
+  };
 }
 
 /** The three stored texts of a row. */
@@ -43,7 +51,7 @@ export function storedRow(row: KyrModel): StoredRow {
  * the list plays no part, so sorting or a changed label never moves a row to another document.
  */
 export class RowDocuments {
-  private readonly documents = new Map<KyrModel, { name: string; whole: boolean }>();
+  private readonly documents = new Map<KyrModel, { name: string; whole: boolean; repair: RowRepair }>();
   private readonly standard = new Map<KyrModel, string>();
   private readonly taken = new Set<string>();
 
@@ -54,9 +62,9 @@ export class RowDocuments {
     this.taken.clear();
   }
 
-  /** `row` was read from the document `name`; a document that is not a complete row is written whole first. */
-  read(row: KyrModel, name: string, complete: boolean): void {
-    this.documents.set(row, { name, whole: !complete });
+  /** `row` was read from the document `name`, whose first write mends what `repair` names. */
+  read(row: KyrModel, name: string, repair: RowRepair): void {
+    this.documents.set(row, { name, whole: false, repair });
     this.taken.add(name);
   }
 
@@ -66,23 +74,27 @@ export class RowDocuments {
   }
 
   /**
-   * The document of the next write of `row`, claiming one when it has none. Once a whole write
-   * has been issued the document counts as a complete row, so later writes merge single cells.
-   * Throws a RangeError when every name is taken.
+   * The document of the next write of `row`, claiming one when it has none. Once the write that
+   * creates or mends the document has been issued it counts as a complete row, so later writes
+   * merge single cells. Throws a RangeError when every name is taken.
    */
   nextWrite(row: KyrModel): RowTarget {
     let document = this.documents.get(row);
     if (document === undefined) {
-      document = { name: this.claim(this.standard.get(row)), whole: true };
+      document = { name: this.claim(this.standard.get(row)), whole: true, repair: COMPLETE };
       this.documents.set(row, document);
     }
-    const target = { ...document };
+    const target = { name: document.name, whole: document.whole, ...document.repair };
     document.whole = false;
+    document.repair = COMPLETE;
     return target;
   }
 
-  /** A whole write of `row` failed: its document may still be missing, so the next write is whole again. */
-  wholeFailed(row: KyrModel): void {
+  /**
+   * A write of `row` that created or mended its document failed: the document may still be
+   * missing or not a row, so the next write sets the whole row.
+   */
+  firstWriteFailed(row: KyrModel): void {
     const document = this.documents.get(row);
     if (document !== undefined) document.whole = true;
   }

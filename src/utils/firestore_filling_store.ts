@@ -1,5 +1,6 @@
 import {
   collection,
+  deleteField,
   doc,
   getDocs,
   orderBy,
@@ -10,7 +11,7 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import type { FillingStore, StoredCell, StoredDocument, StoredRow } from '../bloc/filling_store.ts';
+import type { FillingStore, StoredDocument, StoredRow } from '../bloc/filling_store.ts';
 import { pathSegment } from '../model/path_segment.ts';
 import type { ThaiVrenkModel } from '../model/thai_vrenk_model.ts';
 import { logger } from './logger.ts';
@@ -41,9 +42,15 @@ export class FirestoreFillingStore implements FillingStore {
     await setDoc(this.row(uid, name), { row: row.row, upper: row.upper, lower: row.lower });
   }
 
-  async writeUserCell(uid: string, name: string, cell: StoredCell, value: string): Promise<void> {
+  async writeUserCells(
+    uid: string,
+    name: string,
+    cells: Partial<StoredRow>,
+    drop: readonly string[],
+  ): Promise<void> {
     // Merged: the other cells stay as another tab or device left them.
-    await setDoc(this.row(uid, name), { [cell]: value }, { merge: true });
+    const dropped = Object.fromEntries(drop.map((key) => [key, deleteField()]));
+    await setDoc(this.row(uid, name), { ...cells, ...dropped }, { merge: true });
   }
 
   async deleteUserRows(uid: string): Promise<void> {

@@ -8,7 +8,7 @@ type StoredMap = Record<string, Record<string, unknown>>;
 
 /**
  * A user row store that remembers what it holds and logs every write: "row" for a whole row,
- * "cell" for one merged cell. Writes are refused while the test says so, and with `held` each
+ * "cell" for merged cells. Writes are refused while the test says so, and with `held` each
  * write waits until the test acknowledges it.
  */
 function rowStore(stored: StoredMap = {}, { held = false } = {}) {
@@ -37,9 +37,13 @@ function rowStore(stored: StoredMap = {}, { held = false } = {}) {
       calls.push(`row ${name} ${row.row}|${row.upper}|${row.lower}`);
       return settle(() => (stored[name] = { ...row }));
     },
-    writeUserCell: (_uid, name, cell, value) => {
-      calls.push(`cell ${name} ${cell}=${value}`);
-      return settle(() => (stored[name] = { ...stored[name], [cell]: value }));
+    writeUserCells: (_uid, name, cells) => {
+      calls.push(
+        `cell ${name} ${Object.entries(cells)
+          .map(([key, value]) => `${key}=${value}`)
+          .join(' ')}`,
+      );
+      return settle(() => (stored[name] = { ...stored[name], ...cells }));
     },
     deleteUserRows: async () => {
       calls.push('delete');
