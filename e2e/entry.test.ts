@@ -147,6 +147,76 @@ describe('manual result entry', () => {
     expect(await upper(round).inputValue()).toBe('');
   });
 
+  it.each([
+    ['ดูสูตร', 'ผลหวย', 'สูตรปกติ'],
+    ['สูตรล่า', 'ล่า - ผลหวย', 'ล่า 4 รอบ'],
+  ])(
+    '"%s" computes the chosen kind over the typed rows, and the dialog is still there afterwards',
+    async (button, title, mode) => {
+      await signIn(logins.user);
+      await openFillIn();
+      await top().getByRole('button', { name: button, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByRole('heading', { level: 2 }).textContent()).toContain(title);
+      expect(await dialog.getByRole('radio', { name: mode }).isChecked()).toBe(true);
+      await dialog.getByRole('region').getByRole('button').first().click();
+      const view = page.locator('[data-page-depth="2"]');
+      await view
+        .getByRole('list', { name: 'สูตร' })
+        .getByRole('listitem')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await shot(`fill-in-${button}`);
+      // The newest typed round is the last draw the cards were judged on.
+      const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
+      await view
+        .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
+        .filter({ hasText: `${newest.upper}-${newest.lower}` })
+        .first()
+        .waitFor();
+      await view.getByRole('button', { name: 'ย้อนกลับ' }).click();
+      await view.waitFor({ state: 'detached' });
+      await dialog.waitFor();
+    },
+  );
+
+  it("previews a new formula over the typed rows from the result view's builder", async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    await top().getByRole('button', { name: 'ดูสูตร', exact: true }).click();
+    await page.getByRole('dialog').getByRole('region').getByRole('button').first().click();
+    const view = page.locator('[data-page-depth="2"]');
+    await view.getByRole('list', { name: 'สูตร' }).getByRole('listitem').first().waitFor({ timeout: 20_000 });
+    await view.getByRole('button', { name: 'สูตรของฉัน' }).click();
+    await view.getByRole('button', { name: '+ สร้างสูตร' }).click();
+    const builder = page.locator('[data-page-depth="3"]');
+    await builder.getByRole('heading', { name: 'สร้างสูตร' }).waitFor();
+    for (const name of [
+      'เลขคำนวณ 1',
+      'สมการ 1',
+      'เลขคำนวณ 2',
+      'สมการ 2',
+      'เลขคำนวณ 3',
+      'สมการ 3',
+      'เลขคำนวณ 4',
+      'สมการ 4',
+      'เลขคำนวณ 5',
+    ]) {
+      await builder.getByRole('button', { name, exact: true }).click();
+      await page.getByRole('list', { name, exact: true }).getByRole('button').last().click();
+      await page.getByRole('list', { name, exact: true }).waitFor({ state: 'detached' });
+    }
+    await builder.getByRole('button', { name: 'ตัวอย่าง' }).click();
+    const preview = page.locator('[data-page-depth="4"]');
+    const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
+    await preview
+      .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
+      .filter({ hasText: `${newest.upper}-${newest.lower}` })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await shot('fill-in-preview');
+  });
+
   it('keeps a renamed round in its own document: a rename and edits of other rounds lose nothing over two reloads', async () => {
     await signIn(logins.user);
     await openFillIn();
@@ -261,76 +331,6 @@ describe('manual result entry', () => {
     await expect
       .poll(async () => (await userRows()).row_06)
       .toEqual({ row: 'รอบที่ 06', upper: '606', lower: '66' });
-  });
-
-  it.each([
-    ['ดูสูตร', 'ผลหวย', 'สูตรปกติ'],
-    ['สูตรล่า', 'ล่า - ผลหวย', 'ล่า 4 รอบ'],
-  ])(
-    '"%s" computes the chosen kind over the typed rows, and the dialog is still there afterwards',
-    async (button, title, mode) => {
-      await signIn(logins.user);
-      await openFillIn();
-      await top().getByRole('button', { name: button, exact: true }).click();
-      const dialog = page.getByRole('dialog');
-      await expect.poll(() => dialog.getByRole('heading', { level: 2 }).textContent()).toContain(title);
-      expect(await dialog.getByRole('radio', { name: mode }).isChecked()).toBe(true);
-      await dialog.getByRole('region').getByRole('button').first().click();
-      const view = page.locator('[data-page-depth="2"]');
-      await view
-        .getByRole('list', { name: 'สูตร' })
-        .getByRole('listitem')
-        .first()
-        .waitFor({ timeout: 20_000 });
-      await shot(`fill-in-${button}`);
-      // The newest typed round is the last draw the cards were judged on.
-      const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
-      await view
-        .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
-        .filter({ hasText: `${newest.upper}-${newest.lower}` })
-        .first()
-        .waitFor();
-      await view.getByRole('button', { name: 'ย้อนกลับ' }).click();
-      await view.waitFor({ state: 'detached' });
-      await dialog.waitFor();
-    },
-  );
-
-  it("previews a new formula over the typed rows from the result view's builder", async () => {
-    await signIn(logins.user);
-    await openFillIn();
-    await top().getByRole('button', { name: 'ดูสูตร', exact: true }).click();
-    await page.getByRole('dialog').getByRole('region').getByRole('button').first().click();
-    const view = page.locator('[data-page-depth="2"]');
-    await view.getByRole('list', { name: 'สูตร' }).getByRole('listitem').first().waitFor({ timeout: 20_000 });
-    await view.getByRole('button', { name: 'สูตรของฉัน' }).click();
-    await view.getByRole('button', { name: '+ สร้างสูตร' }).click();
-    const builder = page.locator('[data-page-depth="3"]');
-    await builder.getByRole('heading', { name: 'สร้างสูตร' }).waitFor();
-    for (const name of [
-      'เลขคำนวณ 1',
-      'สมการ 1',
-      'เลขคำนวณ 2',
-      'สมการ 2',
-      'เลขคำนวณ 3',
-      'สมการ 3',
-      'เลขคำนวณ 4',
-      'สมการ 4',
-      'เลขคำนวณ 5',
-    ]) {
-      await builder.getByRole('button', { name, exact: true }).click();
-      await page.getByRole('list', { name, exact: true }).getByRole('button').last().click();
-      await page.getByRole('list', { name, exact: true }).waitFor({ state: 'detached' });
-    }
-    await builder.getByRole('button', { name: 'ตัวอย่าง' }).click();
-    const preview = page.locator('[data-page-depth="4"]');
-    const newest = (await userRows())[`row_${DEMO_FILLING_ROUNDS}`];
-    await preview
-      .getByText(`${DEMO_FILLING_ROUNDS}=`, { exact: false })
-      .filter({ hasText: `${newest.upper}-${newest.lower}` })
-      .first()
-      .waitFor({ timeout: 20_000 });
-    await shot('fill-in-preview');
   });
 
   it('asks before clearing, keeps the rows on "ยกเลิก" and deletes them on "ยืนยัน"', async () => {
