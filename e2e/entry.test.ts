@@ -217,6 +217,122 @@ describe('manual result entry', () => {
     await shot('fill-in-preview');
   });
 
+  it('keeps a renamed round in its own document: a rename and edits of other rounds lose nothing over two reloads', async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    const before = await userRows();
+    // The label field takes no more than a stored row may hold: 40 characters.
+    await cell('รอบ', 'รอบที่ 02').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(` ${'ก'.repeat(40)}`);
+    const renamed = `รอบที่ 02 ${'ก'.repeat(30)}`;
+    expect(await cell('รอบ', renamed).inputValue()).toBe(renamed);
+    await expect.poll(async () => (await userRows()).row_02?.row).toBe(renamed);
+
+    await page.reload();
+    await openFillIn();
+    expect(await upper(renamed).inputValue()).toBe(before.row_02.upper);
+    expect(await upper('รอบที่ 02').inputValue()).toBe('');
+    await upper('รอบที่ 02').click();
+    await page.keyboard.type('22222');
+    await upper('รอบที่ 03').fill('');
+    await upper('รอบที่ 03').pressSequentially('333');
+    await expect
+      .poll(async () => Object.values(await userRows()).filter((row) => row.row === 'รอบที่ 02'))
+      .toEqual([{ row: 'รอบที่ 02', upper: '222', lower: '22' }]);
+    await expect.poll(async () => (await userRows()).row_03?.upper).toBe('333');
+
+    await page.reload();
+    await openFillIn();
+    expect(
+      await Promise.all(
+        [upper('รอบที่ 02'), lower('รอบที่ 02'), upper(renamed), lower(renamed)].map((c) => c.inputValue()),
+      ),
+    ).toEqual(['222', '22', before.row_02.upper, before.row_02.lower]);
+    expect([await upper('รอบที่ 03').inputValue(), await lower('รอบที่ 03').inputValue()]).toEqual([
+      '333',
+      before.row_03.lower,
+    ]);
+    const stored = await userRows();
+    expect(stored.row_02).toEqual({ row: renamed, upper: before.row_02.upper, lower: before.row_02.lower });
+    const labels = Object.values(stored).map((row) => row.row);
+    expect(labels).toHaveLength(new Set(labels).size);
+  });
+
+  it('offline says that the rows are not saved yet, asks before leaving, and stores them once back online', async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    await context.setOffline(true);
+    await upper('รอบที่ 04').fill('');
+    await upper('รอบที่ 04').pressSequentially('404');
+    const notice = top().getByRole('alert').filter({ hasText: 'ข้อมูลที่กรอกยังไม่ได้บันทึก' });
+    await notice.waitFor();
+    await shot('fill-in-offline');
+    const asked: string[] = [];
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.evaluate(() => location.reload());
+    expect(asked).toEqual(['beforeunload']);
+    expect(await upper('รอบที่ 04').inputValue()).toBe('404');
+    await context.setOffline(false);
+    await notice.waitFor({ state: 'detached', timeout: 20_000 });
+    expect((await userRows()).row_04?.upper).toBe('404');
+  });
+
+  it('asks before a reload that comes while a write is on its way, and keeps the row', async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    // Writes reach the back end a second late, as on a slow phone line.
+    await page.route('**/google.firestore.v1.Firestore/Write/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      await route.continue();
+    });
+    await upper('รอบที่ 05').fill('');
+    await upper('รอบที่ 05').pressSequentially('505');
+    await top().getByRole('status').filter({ hasText: 'กำลังบันทึก...' }).waitFor();
+    const asked: string[] = [];
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.evaluate(() => location.reload());
+    expect(asked).toEqual(['beforeunload']);
+    await expect.poll(async () => (await userRows()).row_05?.upper, { timeout: 20_000 }).toBe('505');
+    await page.unroute('**/google.firestore.v1.Firestore/Write/**');
+    await top().getByRole('status').filter({ hasText: 'กำลังบันทึก...' }).waitFor({ state: 'detached' });
+    await page.reload();
+    await openFillIn();
+    expect(await upper('รอบที่ 05').inputValue()).toBe('505');
+  });
+
+  it('two tabs on the same rows each store only the cell they change', async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    const first = page;
+    const before = (await userRows()).row_06;
+    page = await context.newPage();
+    try {
+      await page.goto(suite.url);
+      await page.locator('header').getByText(logins.user.id, { exact: true }).waitFor();
+      await openFillIn();
+      await lower('รอบที่ 06').fill('');
+      await lower('รอบที่ 06').pressSequentially('66');
+      await expect.poll(async () => (await userRows()).row_06?.lower).toBe('66');
+    } finally {
+      await page.close();
+      page = first;
+    }
+    // This tab still shows the old lower digits; its change of the upper leaves the other tab's.
+    expect(await lower('รอบที่ 06').inputValue()).toBe(before.lower);
+    await upper('รอบที่ 06').fill('');
+    await upper('รอบที่ 06').pressSequentially('606');
+    await expect
+      .poll(async () => (await userRows()).row_06)
+      .toEqual({ row: 'รอบที่ 06', upper: '606', lower: '66' });
+  });
+
   it('asks before clearing, keeps the rows on "ยกเลิก" and deletes them on "ยืนยัน"', async () => {
     await signIn(logins.user);
     await openFillIn();

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import { AppRun } from './app_run.ts';
+import { askBeforeLeaving } from './helpers/leave_guard.ts';
 import { Navigator } from './helpers/navigator.ts';
 import { MyApp, type AppHolders } from './my_app.tsx';
 import { NotificationNotifier } from './notification_notifier.ts';
@@ -9,6 +10,7 @@ import { GlobalLoading } from './provider/global_loading.ts';
 import { DialogLogoutProvider } from './provider/dialog_logout_provider.ts';
 import { DialogProvider } from './provider/dialog_provider.ts';
 import { GlobalLoadingScope } from './provider/holders.tsx';
+import { appWrites } from './provider/pending_writes.ts';
 import { UserProvider } from './provider/user_provider.ts';
 import { webPushClient } from './push_client.ts';
 import { browserLocale } from './test_mode.ts';
@@ -38,6 +40,8 @@ if (settings.emulators !== null) {
   (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners = () =>
     DatabaseService.openListenerCount();
 }
+
+askBeforeLeaving(window, appWrites);
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');

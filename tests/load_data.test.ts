@@ -84,9 +84,11 @@ describe("the user's own rows", () => {
     await first.bloc.loadFilling(userUid, first.input);
     const edited = first.input.rows[9];
     edited.upper = '901';
+    await first.bloc.saveFilling(userUid, edited, 'upper');
     edited.lower = '23';
-    await first.bloc.saveFilling(userUid, edited, 9);
-    await first.bloc.saveFilling(userUid, new KyrModel('รอบที่ 01', '111', '11'), 0);
+    await first.bloc.saveFilling(userUid, edited, 'lower');
+    Object.assign(first.input.rows[0], { upper: '111', lower: '11' });
+    await first.bloc.saveFilling(userUid, first.input.rows[0]);
     const names = (await getDocs(collection(client().db, rowsPath(userUid)))).docs.map((d) => d.id);
     expect(names.sort()).toEqual(['row_01', 'row_10']);
     expect((await getDoc(doc(client().db, rowsPath(userUid), 'row_10'))).data()).toEqual({
@@ -99,6 +101,61 @@ describe("the user's own rows", () => {
     await second.bloc.loadFilling(userUid, second.input);
     expect(cells([second.input.rows[0], second.input.rows[9]])).toEqual(['รอบที่ 01|111|11', 'รอบที่ 10|901|23']);
     expect(second.input.rows).toHaveLength(100);
+  });
+
+  it('a renamed round keeps its document over reloads, and edits of other rounds overwrite nothing', async () => {
+    await seedFirestore(PROJECT, {
+      [`${rowsPath(userUid)}/row_01`]: { row: 'รอบที่ 01', upper: '123', lower: '45' },
+      [`${rowsPath(userUid)}/row_02`]: { row: 'รอบที่ 02', upper: '788', lower: '40' },
+      [`${rowsPath(userUid)}/row_03`]: { row: 'รอบที่ 03', upper: '333', lower: '33' },
+    });
+    const rowOf = (rows: KyrModel[], label: string) => rows.find((row) => row.row === label)!;
+    const first = holders();
+    await first.bloc.loadFilling(userUid, first.input);
+    rowOf(first.input.rows, 'รอบที่ 02').row = 'รอบที่ 02x';
+    await first.bloc.saveFilling(userUid, rowOf(first.input.rows, 'รอบที่ 02x'), 'row');
+
+    // The next visit sorts the renamed round after its old label, which comes back empty.
+    const second = holders();
+    await second.bloc.loadFilling(userUid, second.input);
+    for (const [label, upper] of [
+      ['รอบที่ 02', '222'],
+      ['รอบที่ 03', '334'],
+    ]) {
+      const row = rowOf(second.input.rows, label);
+      row.upper = upper;
+      await second.bloc.saveFilling(userUid, row, 'upper');
+    }
+
+    const third = holders();
+    await third.bloc.loadFilling(userUid, third.input);
+    expect(cells(third.input.rows.slice(0, 5))).toEqual([
+      'รอบที่ 01|123|45',
+      'รอบที่ 02|222|',
+      'รอบที่ 02x|788|40',
+      'รอบที่ 03|334|33',
+      'รอบที่ 04||',
+    ]);
+    expect(third.input.rows).toHaveLength(101);
+  });
+
+  it('two pages open on the same rows each store only the cell they change', async () => {
+    // Marked as the demo data marks its rows: the first write drops the key the rules refuse.
+    await seedFirestore(PROJECT, {
+      [`${rowsPath(userUid)}/row_01`]: { row: 'รอบที่ 01', upper: '123', lower: '45', demo: true },
+    });
+    const [early, late] = [holders(), holders()];
+    await early.bloc.loadFilling(userUid, early.input);
+    await late.bloc.loadFilling(userUid, late.input);
+    late.input.rows[0].lower = '99';
+    await late.bloc.saveFilling(userUid, late.input.rows[0], 'lower');
+    early.input.rows[0].upper = '777';
+    await early.bloc.saveFilling(userUid, early.input.rows[0], 'upper');
+    expect((await getDoc(doc(client().db, rowsPath(userUid), 'row_01'))).data()).toEqual({
+      row: 'รอบที่ 01',
+      upper: '777',
+      lower: '99',
+    });
   });
 
   it('clear deletes every stored row, lays out the empty rounds again and scrolls to the top', async () => {
@@ -124,7 +181,7 @@ describe("the user's own rows", () => {
     await bloc.loadFilling(userUid, input);
     input.rows[0].upper = '123';
     const typed = input.rows;
-    await expect(bloc.saveFilling(adminUid, input.rows[0], 0)).rejects.toMatchObject({
+    await expect(bloc.saveFilling(adminUid, input.rows[0], 'upper')).rejects.toMatchObject({
       code: 'permission-denied',
     });
     await expect(bloc.fillingClear(adminUid, input)).rejects.toMatchObject({ code: 'permission-denied' });
@@ -148,7 +205,7 @@ describe("the user's own rows", () => {
     await expect(bloc.loadFilling(`${userUid}/Fillings/x`, input)).rejects.toMatchObject({
       code: ModelErrorCode.badPath,
     });
-    await expect(bloc.saveFilling('..', new KyrModel('รอบที่ 01', '1', '2'), 0)).rejects.toMatchObject({
+    await expect(bloc.saveFilling('..', new KyrModel('รอบที่ 01', '1', '2'))).rejects.toMatchObject({
       code: ModelErrorCode.badPath,
     });
   });

@@ -2,13 +2,15 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { KyrModel } from '../model/kyr_model.ts';
 import { InputBloc } from './bloc_input.ts';
-import { botRoundCount, botRowLabel, LoadDataBloc, userRowLabel, userRowName } from './bloc_load_data.ts';
-import type { FillingStore, ScrollController } from './filling_store.ts';
+import { botRoundCount, botRowLabel, LoadDataBloc, userRowLabel } from './bloc_load_data.ts';
+import type { FillingStore, ScrollController, StoredDocument } from './filling_store.ts';
+import { userRowName } from './row_documents.ts';
 
 /** Every call fails: the guest must never reach it, and everyone else must hear of its failures. */
 const failingStore: FillingStore = {
   readUserRows: () => Promise.reject(new Error('read')),
   writeUserRow: () => Promise.reject(new Error('write')),
+  writeUserCells: () => Promise.reject(new Error('write cells')),
   deleteUserRows: () => Promise.reject(new Error('delete')),
   readBotList: () => Promise.reject(new Error('read bot')),
   writeBotList: () => Promise.reject(new Error('write bot')),
@@ -103,7 +105,7 @@ describe('the guest', () => {
       'รอบที่ 100',
     ]);
     expect(scroll.moves).toEqual([[0, 2000]]);
-    await expect(bloc.saveFilling('', new KyrModel('รอบที่ 01', '1', '2'), 0)).resolves.toBeUndefined();
+    await expect(bloc.saveFilling('', new KyrModel('รอบที่ 01', '1', '2'))).resolves.toBeUndefined();
     await expect(bloc.saveFillingBot(input, '', 'QRB884')).resolves.toBeUndefined();
   });
 });
@@ -148,13 +150,13 @@ describe('failures', () => {
 
   it('a failed save rejects', async () => {
     const bloc = new LoadDataBloc(scrollRecorder(), failingStore);
-    await expect(bloc.saveFilling('uid-1', new KyrModel('รอบที่ 01', '1', '2'), 0)).rejects.toThrow('write');
+    await expect(bloc.saveFilling('uid-1', new KyrModel('รอบที่ 01', '1', '2'))).rejects.toThrow('write');
     await expect(bloc.saveFillingBot(new InputBloc([]), 'uid-1', 'QRB884')).rejects.toThrow('write bot');
   });
 });
 
 /** A store whose reads and deletes wait until the test lets them go, in any order. */
-function heldStore(rows: Record<string, unknown>[]) {
+function heldStore(rows: StoredDocument[]) {
   const held: { release: () => void; fail: () => void }[] = [];
   const hold = <T>(value: () => T) =>
     new Promise<T>((resolve, reject) => {
@@ -164,6 +166,7 @@ function heldStore(rows: Record<string, unknown>[]) {
   const store: FillingStore = {
     readUserRows: () => hold(() => stored),
     writeUserRow: () => Promise.resolve(),
+    writeUserCells: () => Promise.resolve(),
     deleteUserRows: () =>
       hold(() => {
         stored = [];
@@ -175,7 +178,7 @@ function heldStore(rows: Record<string, unknown>[]) {
 }
 
 describe('a load or clear that a later one supersedes', () => {
-  const typed = [{ row: 'รอบที่ 01', upper: '123', lower: '45' }];
+  const typed = [{ name: 'row_01', data: { row: 'รอบที่ 01', upper: '123', lower: '45' } }];
 
   it.each<[string, number[]]>([
     ['the load answers after the clear', [1, 0]],
@@ -210,5 +213,93 @@ describe('a load or clear that a later one supersedes', () => {
     expect(input.rows.filter((row) => row.row === 'รอบที่ 01')).toEqual([new KyrModel('รอบที่ 01', '123', '45')]);
     expect(input.rows).toHaveLength(100);
     expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
+  });
+});
+
+/** A user row store over a few stored documents that logs each write: a whole row, or merged cells and deleted keys. */
+function recordingStore(documents: StoredDocument[]) {
+  const writes: string[] = [];
+  const store: FillingStore = {
+    ...failingStore,
+    readUserRows: () => Promise.resolve(documents),
+    writeUserRow: (_uid, name, row) => {
+      writes.push(`${name} ${row.row}|${row.upper}|${row.lower}`);
+      return Promise.resolve();
+    },
+    writeUserCells: (_uid, name, cells, drop) => {
+      const set = Object.entries(cells).map(([key, value]) => `${key}=${value}`);
+      writes.push([name, ...set, ...drop.map((key) => `-${key}`)].join(' '));
+      return Promise.resolve();
+    },
+  };
+  return { store, writes };
+}
+
+describe("the user's rows and their documents", () => {
+  // Round 02 was renamed, and the old page saved round 05 into row_07 after a sort moved it.
+  const stored: StoredDocument[] = [
+    { name: 'row_01', data: { row: 'รอบที่ 01', upper: '111', lower: '11' } },
+    { name: 'row_02', data: { row: 'รอบที่ 02x', upper: '788', lower: '40' } },
+    { name: 'row_07', data: { row: 'รอบที่ 05', upper: '555', lower: '55' } },
+    { name: 'row_03', data: { row: 'รอบที่ 03', upper: '333' } },
+    { name: 'row_04', data: { row: 'รอบที่ 04', upper: '444', lower: '44', demo: true } },
+  ];
+
+  // Each case: the rows saved before (by label), the row edited, its cell and text, the writes.
+  it.each<[string, string[], string, 'row' | 'upper' | 'lower', string, string[]]>([
+    ['a stored row goes back to its document, one cell', [], 'รอบที่ 02x', 'lower', '41', ['row_02 lower=41']],
+    ['whatever its position after the sort', [], 'รอบที่ 05', 'upper', '556', ['row_07 upper=556']],
+    ['a renamed row stays in its document', [], 'รอบที่ 01', 'row', 'รอบแรก', ['row_01 row=รอบแรก']],
+    ['a padded round takes its standard document', [], 'รอบที่ 10', 'upper', '1', ['row_10 รอบที่ 10|1|']],
+    ['or the first free one when a stored row has it', [], 'รอบที่ 02', 'upper', '2', ['row_00 รอบที่ 02|2|']],
+    ['and after row_00 the next free', ['รอบที่ 02'], 'รอบที่ 07', 'upper', '7', ['row_05 รอบที่ 07|7|']],
+    ['a stored row lacking a key gets it too', [], 'รอบที่ 03', 'upper', '334', ['row_03 upper=334 lower=']],
+    ['one holding another key loses it', [], 'รอบที่ 04', 'lower', '45', ['row_04 lower=45 -demo']],
+  ])('%s', async (_name, before, label, cell, text, expected) => {
+    const { store, writes } = recordingStore(stored);
+    const bloc = new LoadDataBloc(scrollRecorder(), store);
+    const input = new InputBloc([]);
+    await bloc.loadFilling('uid-1', input);
+    const rowOf = (wanted: string) => input.rows.find((row) => row.row === wanted)!;
+    for (const earlier of before) await bloc.saveFilling('uid-1', rowOf(earlier));
+    writes.length = 0;
+    const row = rowOf(label);
+    row[cell] = text;
+    await bloc.saveFilling('uid-1', row, cell);
+    expect(writes).toEqual(expected);
+  });
+
+  it('a row written whole once is then written cell by cell, and whole again after its creation failed', async () => {
+    const { store, writes } = recordingStore([]);
+    let refuse = true;
+    const bloc = new LoadDataBloc(scrollRecorder(), {
+      ...store,
+      writeUserRow: (uid, name, row) =>
+        refuse ? Promise.reject(new Error('refused')) : store.writeUserRow(uid, name, row),
+    });
+    const input = new InputBloc([]);
+    await bloc.loadFilling('uid-1', input);
+    const row = input.rows[0];
+    row.upper = '1';
+    await expect(bloc.saveFilling('uid-1', row, 'upper')).rejects.toThrow('refused');
+    refuse = false;
+    row.upper = '12';
+    await bloc.saveFilling('uid-1', row, 'upper');
+    row.upper = '123';
+    await bloc.saveFilling('uid-1', row, 'upper');
+    expect(writes).toEqual(['row_01 รอบที่ 01|12|', 'row_01 upper=123']);
+  });
+
+  it('after a clear every round takes its standard document again', async () => {
+    const { store, writes } = recordingStore(stored);
+    const bloc = new LoadDataBloc(scrollRecorder(), { ...store, deleteUserRows: () => Promise.resolve() });
+    const input = new InputBloc([]);
+    await bloc.loadFilling('uid-1', input);
+    await bloc.fillingClear('uid-1', input);
+    for (const index of [1, 4]) {
+      input.rows[index].upper = '9';
+      await bloc.saveFilling('uid-1', input.rows[index], 'upper');
+    }
+    expect(writes).toEqual(['row_02 รอบที่ 02|9|', 'row_05 รอบที่ 05|9|']);
   });
 });

@@ -5,7 +5,8 @@ import { AWAITED, NEXT_ROUND_LABEL, parseResultRow } from '../model/result_row.t
 import type { InputBloc } from './bloc_input.ts';
 import { botListToSave, CODES_264, compareRounds, roundCountOf, upperDigitsOf } from './bot_rounds.ts';
 import { FillingError, FillingErrorCode } from './filling_errors.ts';
-import type { FillingStore, ScrollController } from './filling_store.ts';
+import type { FillingStore, ScrollController, StoredCell, StoredRow } from './filling_store.ts';
+import { RowDocuments, rowRepair, storedRow, userRowName } from './row_documents.ts';
 
 /** How a loaded bot day is laid out: its round count and the digits of its upper numbers. */
 export interface BotLayout {
@@ -45,12 +46,6 @@ export function botRowLabel(n: number, roundCount: number): string {
   return `${ROUND}${padded(n, long ? 3 : 2)}${displayTime(n, long ? 5 : 15)}`;
 }
 
-/** Document name of the row at `index` (from 0): row_01 ... row_99, row_100. */
-export function userRowName(index: number): string {
-  if (!Number.isInteger(index) || index < 0) throw new RangeError('A row position is a whole number from 0');
-  return `row_${padded(index + 1, 2)}`;
-}
-
 const waitingUserRow = () => new KyrModel(userRowLabel(USER_ROUNDS + 1), AWAITED, AWAITED);
 const nextRoundRow = () => new KyrModel(NEXT_ROUND_LABEL, AWAITED, AWAITED);
 
@@ -71,6 +66,8 @@ export class LoadDataBloc {
   private readonly scroll: BehaviorSubject<ScrollController>;
   /** Counts loads and clears; only the latest one may touch the rows. */
   private generation = 0;
+  /** The stored document of each of the user's rows. */
+  private readonly documents = new RowDocuments();
 
   constructor(
     private readonly scrollController: ScrollController,
@@ -91,23 +88,25 @@ export class LoadDataBloc {
 
   /**
    * Fills `input` with the user's stored rows, pads rounds 1 to 99 with empty
-   * rows, sorts by label and appends the waiting row 100. A failed read or a
-   * stored cell that is not a text rejects; the rows added so far stay.
+   * rows, sorts by label and appends the waiting row 100. Each stored row
+   * keeps the document it was read from. A failed read or a stored cell that
+   * is not a text rejects; the rows added so far stay.
    */
   async loadFilling(uid: string, input: InputBloc): Promise<void> {
     await this.whileLoading(async (current) => {
       input.clear();
-      if (uid !== '') {
-        const stored = await this.store.readUserRows(uid);
-        if (!current()) return;
-        for (const data of stored) {
-          const r = new FieldReader(data, 'Fillings row');
-          input.addList(new KyrModel(r.text('row', ''), r.text('upper', ''), r.text('lower', '')));
-        }
+      const stored = uid === '' ? [] : await this.store.readUserRows(uid);
+      if (!current()) return;
+      this.documents.reset();
+      for (const { name, data } of stored) {
+        const r = new FieldReader(data, 'Fillings row');
+        const row = new KyrModel(r.text('row', ''), r.text('upper', ''), r.text('lower', ''));
+        this.documents.read(row, name, rowRepair(data));
+        input.addList(row);
       }
       const labels = new Set(input.rows.map((row) => row.row));
       for (let n = 1; n <= USER_ROUNDS; n += 1) {
-        if (!labels.has(userRowLabel(n))) input.addList(new KyrModel(userRowLabel(n), '', ''));
+        if (!labels.has(userRowLabel(n))) input.addList(this.emptyUserRow(n));
       }
       input.sortList();
       input.addList(waitingUserRow());
@@ -115,16 +114,29 @@ export class LoadDataBloc {
   }
 
   /**
-   * Stores `row` as the user's row at `index` (from 0), replacing the whole
-   * document. Resolves once the store has it; rejects when the write fails.
+   * Stores the user's `row` in its own document: the one cell `cell` merged
+   * in, or the whole row when `cell` is left out or the document may not
+   * exist yet. The first write to a stored document that is not exactly a row
+   * also sets the keys it lacks and deletes any others. A row without a
+   * document takes its round's standard one when free, else a free one.
+   * Resolves once the back end has it; rejects when the write fails.
    */
-  async saveFilling(uid: string, row: KyrModel, index: number): Promise<void> {
+  async saveFilling(uid: string, row: KyrModel, cell?: StoredCell): Promise<void> {
     if (uid === '') return;
-    await this.store.writeUserRow(uid, userRowName(index), {
-      row: row.row,
-      upper: row.upper,
-      lower: row.lower,
-    });
+    const target = this.documents.nextWrite(row);
+    const mends = target.whole || target.missing.length > 0 || target.extra.length > 0;
+    try {
+      if (target.whole || cell === undefined) {
+        await this.store.writeUserRow(uid, target.name, storedRow(row));
+      } else {
+        const cells: Partial<StoredRow> = { [cell]: row[cell] };
+        for (const key of target.missing) cells[key] = row[key];
+        await this.store.writeUserCells(uid, target.name, cells, target.extra);
+      }
+    } catch (error) {
+      if (mends) this.documents.firstWriteFailed(row);
+      throw error;
+    }
   }
 
   /**
@@ -136,8 +148,9 @@ export class LoadDataBloc {
     const done = await this.whileLoading(async (current) => {
       if (uid !== '') await this.store.deleteUserRows(uid);
       if (!current()) return;
+      this.documents.reset();
       input.clear();
-      for (let n = 1; n <= USER_ROUNDS; n += 1) input.addList(new KyrModel(userRowLabel(n), '', ''));
+      for (let n = 1; n <= USER_ROUNDS; n += 1) input.addList(this.emptyUserRow(n));
       input.addList(waitingUserRow());
     });
     if (done) this.scrollToTop();
@@ -260,6 +273,13 @@ export class LoadDataBloc {
       if (current()) this.loading.next(false);
     }
     return current();
+  }
+
+  /** An empty row of round n, bound for its standard document once something is typed. */
+  private emptyUserRow(n: number): KyrModel {
+    const row = new KyrModel(userRowLabel(n), '', '');
+    this.documents.laidOut(row, userRowName(n - 1));
+    return row;
   }
 
   private scrollToTop(): void {

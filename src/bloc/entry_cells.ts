@@ -10,9 +10,12 @@ export interface CellFocus {
 
 const LOWER_DIGITS = 2;
 
-/** What a typed text leaves in a cell: digits only, cut to `max`, or a label without commas. */
-export function cleanCell(field: CellField, text: string, upperDigits: number): string {
-  if (field === 'row') return text.replace(/,/g, '');
+/**
+ * What a typed text leaves in a cell: digits only, cut to the cell's digits, or a label without
+ * commas of at most `labelMax` characters.
+ */
+export function cleanCell(field: CellField, text: string, upperDigits: number, labelMax = Infinity): string {
+  if (field === 'row') return text.replace(/,/g, '').slice(0, labelMax);
   return text.replace(/[^0-9]/g, '').slice(0, field === 'upper' ? upperDigits : LOWER_DIGITS);
 }
 
@@ -33,9 +36,10 @@ export function editCell(
   field: CellField,
   text: string,
   upperDigits: number,
+  labelMax = Infinity,
 ): { changed: boolean; focus: CellFocus | null } {
   const row = rows[index];
-  const clean = cleanCell(field, text, upperDigits);
+  const clean = cleanCell(field, text, upperDigits, labelMax);
   if (row === undefined || !isEditable(rows, index) || clean === row[field])
     return { changed: false, focus: null };
   row[field] = clean;

@@ -7,16 +7,40 @@ export interface StoredRow {
   lower: string;
 }
 
+/** One of the three keys of a stored row. */
+export type StoredCell = keyof StoredRow;
+
+/** The longest round label the rules let a stored row hold. */
+export const STORED_LABEL_MAX = 40;
+
+/** A stored row document as read: its name and its field map. */
+export interface StoredDocument {
+  readonly name: string;
+  readonly data: Record<string, unknown>;
+}
+
 /**
  * The back-end side of the fill-in holders, kept apart so that the holders
  * stay free of the SDK. Every operation settles when the store has answered
- * and rejects on failure; texts used in paths are checked by the store.
+ * (a write once the back end has acknowledged it, so an offline write stays
+ * pending until the connection returns) and rejects on failure; texts used in
+ * paths are checked by the store.
  */
 export interface FillingStore {
-  /** The field maps of the user's stored rows, ordered by `row` ascending; one read. */
-  readUserRows(uid: string): Promise<Record<string, unknown>[]>;
-  /** Replaces the whole document `name` of the user's rows. */
+  /** The user's stored row documents, ordered by `row` ascending; one read. */
+  readUserRows(uid: string): Promise<StoredDocument[]>;
+  /** Writes the whole document `name` of the user's rows: the three keys and nothing else. */
   writeUserRow(uid: string, name: string, row: StoredRow): Promise<void>;
+  /**
+   * Merges `cells` into the existing document `name`, leaving its other keys as they are, and
+   * deletes the keys `drop`.
+   */
+  writeUserCells(
+    uid: string,
+    name: string,
+    cells: Partial<StoredRow>,
+    drop: readonly string[],
+  ): Promise<void>;
   /** Deletes every stored row of the user. */
   deleteUserRows(uid: string): Promise<void>;
   /** The first event of the live result document ThaiVrenk/(code). */

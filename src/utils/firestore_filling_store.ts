@@ -1,5 +1,6 @@
 import {
   collection,
+  deleteField,
   doc,
   getDocs,
   orderBy,
@@ -10,12 +11,16 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import type { FillingStore, StoredRow } from '../bloc/filling_store.ts';
+import type { FillingStore, StoredDocument, StoredRow } from '../bloc/filling_store.ts';
 import { pathSegment } from '../model/path_segment.ts';
 import type { ThaiVrenkModel } from '../model/thai_vrenk_model.ts';
-import type { DatabaseService } from './database_service.ts';
 import { logger } from './logger.ts';
-import { firstModel } from './stream_event.ts';
+import { firstModel, type LiveStream } from './stream_event.ts';
+
+/** Where the store reads a bot's list: the access service's live result document. */
+export interface BotListSource {
+  streamThaiVrenk(collectionName: 'ThaiVrenk', code: string): LiveStream<ThaiVrenkModel>;
+}
 
 /**
  * The fill-in holders' store on Firestore: the user's rows in
@@ -24,21 +29,28 @@ import { firstModel } from './stream_event.ts';
 export class FirestoreFillingStore implements FillingStore {
   constructor(
     private readonly db: Firestore,
-    private readonly service: DatabaseService,
+    private readonly service: BotListSource,
   ) {}
 
-  async readUserRows(uid: string): Promise<Record<string, unknown>[]> {
+  async readUserRows(uid: string): Promise<StoredDocument[]> {
     logger.debug(`uid ${uid}`);
     const snapshot = await getDocs(query(this.rows(uid), orderBy('row')));
-    return snapshot.docs.map((document) => document.data());
+    return snapshot.docs.map((document) => ({ name: document.id, data: document.data() }));
   }
 
   async writeUserRow(uid: string, name: string, row: StoredRow): Promise<void> {
-    await setDoc(doc(this.rows(uid), pathSegment(name, 'The row name')), {
-      row: row.row,
-      upper: row.upper,
-      lower: row.lower,
-    });
+    await setDoc(this.row(uid, name), { row: row.row, upper: row.upper, lower: row.lower });
+  }
+
+  async writeUserCells(
+    uid: string,
+    name: string,
+    cells: Partial<StoredRow>,
+    drop: readonly string[],
+  ): Promise<void> {
+    // Merged: the other cells stay as another tab or device left them.
+    const dropped = Object.fromEntries(drop.map((key) => [key, deleteField()]));
+    await setDoc(this.row(uid, name), { ...cells, ...dropped }, { merge: true });
   }
 
   async deleteUserRows(uid: string): Promise<void> {
@@ -59,6 +71,10 @@ export class FirestoreFillingStore implements FillingStore {
       lastUpdate: serverTimestamp(),
       updateBy: 'admin',
     });
+  }
+
+  private row(uid: string, name: string) {
+    return doc(this.rows(uid), pathSegment(name, 'The row name'));
   }
 
   private rows(uid: string) {

@@ -11,6 +11,7 @@ function botStore(list: string[], { failRead = 0 } = {}) {
   const store: FillingStore = {
     readUserRows: () => Promise.reject(new Error('unused')),
     writeUserRow: () => Promise.reject(new Error('unused')),
+    writeUserCells: () => Promise.reject(new Error('unused')),
     deleteUserRows: () => Promise.reject(new Error('unused')),
     readBotList: () => {
       reads += 1;

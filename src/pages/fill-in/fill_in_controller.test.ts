@@ -1,21 +1,49 @@
 import { describe, expect, it } from 'vitest';
 import { LoadDataBloc } from '../../bloc/bloc_load_data.ts';
-import type { FillingStore, StoredRow } from '../../bloc/filling_store.ts';
+import type { FillingStore } from '../../bloc/filling_store.ts';
+import { UnacknowledgedWrites } from '../../provider/pending_writes.ts';
 import { FillInController, FillInTexts } from './fill_in_controller.ts';
 
-/** A user row store that answers each write as the test says, remembering what it holds. */
-function rowStore(stored: Record<string, StoredRow> = {}) {
+type StoredMap = Record<string, Record<string, unknown>>;
+
+/**
+ * A user row store that remembers what it holds and logs every write: "row" for a whole row,
+ * "cell" for merged cells. Writes are refused while the test says so, and with `held` each
+ * write waits until the test acknowledges it.
+ */
+function rowStore(stored: StoredMap = {}, { held = false } = {}) {
   const calls: string[] = [];
+  const waiting: (() => void)[] = [];
   let refuse = false;
+  const settle = (apply: () => void) =>
+    new Promise<void>((resolve, reject) => {
+      const answer = () => {
+        if (refuse) {
+          reject(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+          return;
+        }
+        apply();
+        resolve();
+      };
+      if (held) waiting.push(answer);
+      else answer();
+    });
   const store: FillingStore = {
     readUserRows: async () => {
       calls.push('read');
-      return Object.values(stored).map((row) => ({ ...row }));
+      return Object.entries(stored).map(([name, data]) => ({ name, data: { ...data } }));
     },
-    writeUserRow: async (_uid, name, row) => {
-      calls.push(`write ${name} ${row.upper}|${row.lower}`);
-      if (refuse) throw Object.assign(new Error('denied'), { code: 'permission-denied' });
-      stored[name] = { ...row };
+    writeUserRow: (_uid, name, row) => {
+      calls.push(`row ${name} ${row.row}|${row.upper}|${row.lower}`);
+      return settle(() => (stored[name] = { ...row }));
+    },
+    writeUserCells: (_uid, name, cells) => {
+      calls.push(
+        `cell ${name} ${Object.entries(cells)
+          .map(([key, value]) => `${key}=${value}`)
+          .join(' ')}`,
+      );
+      return settle(() => (stored[name] = { ...stored[name], ...cells }));
     },
     deleteUserRows: async () => {
       calls.push('delete');
@@ -25,33 +53,36 @@ function rowStore(stored: Record<string, StoredRow> = {}) {
     readBotList: () => Promise.reject(new Error('unused')),
     writeBotList: () => Promise.reject(new Error('unused')),
   };
-  return { store, calls, stored, refuse: (on: boolean) => (refuse = on) };
+  const acknowledge = () => waiting.splice(0).forEach((answer) => answer());
+  return { store, calls, stored, acknowledge, refuse: (on: boolean) => (refuse = on) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function started(uid: string, store: FillingStore) {
-  const controller = new FillInController(uid, (scroll) => new LoadDataBloc(scroll, store));
+async function started(uid: string, store: FillingStore, app = new UnacknowledgedWrites()) {
+  const controller = new FillInController(uid, (scroll) => new LoadDataBloc(scroll, store), app);
   controller.start();
   await settle();
   return controller;
 }
 
 describe('FillInController', () => {
-  it('stores each accepted keystroke as the whole row and moves on after three and two digits', async () => {
+  it('creates a new row whole, then stores each accepted keystroke as the one cell typed', async () => {
     const { store, calls, stored } = rowStore({ row_05: { row: 'รอบที่ 05', upper: '123', lower: '45' } });
     const controller = await started('uid-1', store);
     expect(controller.rows[4].upper).toBe('123');
     const focus = ['1', '12', 'x12', '123'].map((text) => controller.edit(0, 'upper', text).focus);
     expect(focus).toEqual([null, null, null, { index: 0, field: 'lower' }]);
     expect(controller.edit(0, 'lower', '45').focus).toEqual({ index: 1, field: 'upper' });
+    controller.edit(4, 'lower', '4');
     await settle();
     expect(calls).toEqual([
       'read',
-      'write row_01 1|',
-      'write row_01 12|',
-      'write row_01 123|',
-      'write row_01 123|45',
+      'row row_01 รอบที่ 01|1|',
+      'cell row_01 upper=12',
+      'cell row_01 upper=123',
+      'cell row_01 lower=45',
+      'cell row_05 lower=4',
     ]);
     expect(stored.row_01).toEqual({ row: 'รอบที่ 01', upper: '123', lower: '45' });
     expect(controller.edit(98, 'lower', '67').focus).toBeNull();
@@ -59,8 +90,36 @@ describe('FillInController', () => {
     expect(controller.rows[99].upper).toBe('รอผล');
   });
 
-  it('keeps a refused write on screen with a way to try again, and forgets it once stored', async () => {
-    const { store, stored, refuse } = rowStore();
+  it('cuts a label to the 40 characters a stored row may hold', async () => {
+    const { store, stored } = rowStore();
+    const controller = await started('uid-1', store);
+    controller.edit(0, 'row', 'ก'.repeat(45));
+    await settle();
+    expect(controller.rows[0].row).toBe('ก'.repeat(40));
+    expect(stored.row_01.row).toBe('ก'.repeat(40));
+  });
+
+  it('says it is saving, here and app-wide, until every write is acknowledged or refused', async () => {
+    const { store, acknowledge, refuse } = rowStore({}, { held: true });
+    const app = new UnacknowledgedWrites();
+    const controller = await started('uid-1', store, app);
+    expect(controller.saving).toBe(false);
+    controller.edit(0, 'upper', '1');
+    controller.edit(0, 'upper', '12');
+    expect([controller.saving, app.pending]).toEqual([true, true]);
+    acknowledge();
+    await settle();
+    expect([controller.saving, app.pending]).toEqual([false, false]);
+    refuse(true);
+    controller.edit(1, 'upper', '9');
+    expect(controller.saving).toBe(true);
+    acknowledge();
+    await settle();
+    expect([controller.saving, app.pending, controller.saveFailed]).toEqual([false, false, true]);
+  });
+
+  it('keeps a refused write on screen with a way to try again, which stores the row whole', async () => {
+    const { store, calls, stored, refuse } = rowStore({ row_03: { row: 'รอบที่ 03', upper: '', lower: '12' } });
     const controller = await started('uid-1', store);
     refuse(true);
     controller.edit(2, 'upper', '789');
@@ -71,16 +130,20 @@ describe('FillInController', () => {
     controller.retrySaves();
     await settle();
     expect(controller.saveFailed).toBe(false);
-    expect(stored.row_03).toEqual({ row: 'รอบที่ 03', upper: '789', lower: '' });
+    expect(calls.slice(-2)).toEqual(['cell row_03 upper=789', 'row row_03 รอบที่ 03|789|12']);
+    expect(stored.row_03).toEqual({ row: 'รอบที่ 03', upper: '789', lower: '12' });
   });
 
-  it('a later stored write of the same row clears an earlier failure', async () => {
-    const { store, refuse } = rowStore();
+  it('a stored write of the same cell clears its earlier failure; one of another cell does not', async () => {
+    const { store, refuse } = rowStore({ row_01: { row: 'รอบที่ 01', upper: '', lower: '' } });
     const controller = await started('uid-1', store);
     refuse(true);
     controller.edit(0, 'upper', '1');
     await settle();
     refuse(false);
+    controller.edit(0, 'lower', '2');
+    await settle();
+    expect(controller.saveFailed).toBe(true);
     controller.edit(0, 'upper', '12');
     await settle();
     expect(controller.saveFailed).toBe(false);
@@ -105,10 +168,12 @@ describe('FillInController', () => {
 
   it('a guest types, clears and keeps everything in memory, reaching no store at all', async () => {
     const { store, calls } = rowStore({ row_01: { row: 'รอบที่ 01', upper: '111', lower: '11' } });
-    const controller = await started('', store);
+    const app = new UnacknowledgedWrites();
+    const controller = await started('', store, app);
     expect(controller.isGuest).toBe(true);
     expect(controller.rows[0].upper).toBe('');
     controller.edit(0, 'upper', '123');
+    expect([controller.saving, app.pending]).toEqual([false, false]);
     controller.askClear();
     controller.confirmClear();
     await settle();

@@ -1,6 +1,7 @@
 import type { LoadDataBloc } from '../../bloc/bloc_load_data.ts';
 import { editCell, type CellField, type CellFocus } from '../../bloc/entry_cells.ts';
-import type { ScrollController } from '../../bloc/filling_store.ts';
+import { STORED_LABEL_MAX, type ScrollController } from '../../bloc/filling_store.ts';
+import { appWrites, UnacknowledgedWrites } from '../../provider/pending_writes.ts';
 import { logger } from '../../utils/logger.ts';
 import { EntryController } from '../../widgets/entry_rows/entry_controller.ts';
 
@@ -9,6 +10,7 @@ export const FillInTexts = {
   clearFailed: 'ลบข้อมูลไม่สำเร็จ ข้อมูลยังอยู่ครบ',
   saveFailed: 'บันทึกข้อมูลไม่สำเร็จ ข้อมูลที่กรอกยังอยู่ในหน้านี้',
   guest: 'ยังไม่ได้เข้าสู่ระบบ ข้อมูลที่กรอกจะหายเมื่อปิดหน้านี้ เข้าสู่ระบบเพื่อเก็บข้อมูลไว้',
+  offline: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต ข้อมูลที่กรอกยังไม่ได้บันทึก จะบันทึกให้เมื่อกลับมาออนไลน์ อย่าเพิ่งปิดหรือรีเฟรชหน้าเว็บ',
 } as const;
 
 /** The formula-kind dialog over the page: normal formulas or chase formulas. */
@@ -21,26 +23,35 @@ export interface FailedStep {
 }
 
 const UPPER_DIGITS = 3;
+const ALL_CELLS: readonly CellField[] = ['row', 'upper', 'lower'];
+const cellKey = (index: number, cell: CellField) => `${index} ${cell}`;
 
 /**
  * The steps of the manual result entry page: the user's stored rows loaded once, every edit
- * stored at once (a guest's stay in memory), failed writes kept for another try, and the clear.
+ * stored at once as the one cell typed (a guest's stay in memory), writes counted until the back
+ * end has them, failed writes kept for another try, and the clear.
  */
 export class FillInController extends EntryController {
   failure: FailedStep | null = null;
   layer: FormulaLayer | null = null;
   /** Grows with every opening of a layer, so each opening starts a fresh dialog. */
   layerKey = 0;
-  private readonly unsaved = new Set<number>();
-  // The newest write of each position; only its outcome counts, as it holds the whole row.
-  private readonly latestWrite = new Map<number, number>();
+  /** The page's writes that the back end has not acknowledged yet. */
+  readonly pendingWrites: UnacknowledgedWrites;
+  // Cells whose newest write failed, with their row's index, and the newest write of each cell:
+  // only its outcome counts.
+  private readonly unsaved = new Map<string, number>();
+  private readonly latestWrite = new Map<string, number>();
   private writes = 0;
 
   constructor(
     private readonly uid: string,
     makeBloc: (scroll: ScrollController) => LoadDataBloc,
+    appPending: UnacknowledgedWrites = appWrites,
   ) {
     super(makeBloc);
+    this.pendingWrites = new UnacknowledgedWrites(appPending);
+    this.pendingWrites.addListener(() => this.notify());
   }
 
   get isGuest(): boolean {
@@ -60,16 +71,24 @@ export class FillInController extends EntryController {
     );
   }
 
-  /** Takes a typed text into the row and stores the row; a refused character stores nothing. */
+  /** True while a write of the page is on its way to the back end. */
+  get saving(): boolean {
+    return this.pendingWrites.pending;
+  }
+
+  /**
+   * Takes a typed text into the row and stores the cell; a refused character stores nothing, and
+   * a label is cut to what a stored row may hold.
+   */
   edit = (index: number, field: CellField, text: string): { focus: CellFocus | null } => {
-    const { changed, focus } = editCell(this.rows, index, field, text, UPPER_DIGITS);
-    if (changed) this.save(index);
+    const { changed, focus } = editCell(this.rows, index, field, text, UPPER_DIGITS, STORED_LABEL_MAX);
+    if (changed) this.save(index, field);
     return { focus };
   };
 
-  /** Stores again every row whose last write failed. */
+  /** Stores again, whole, every row with a cell whose last write failed. */
   retrySaves(): void {
-    for (const index of [...this.unsaved]) this.save(index);
+    for (const index of new Set(this.unsaved.values())) this.save(index);
   }
 
   showLayer(layer: FormulaLayer): void {
@@ -92,27 +111,33 @@ export class FillInController extends EntryController {
     );
     if (done) {
       this.unsaved.clear();
+      this.latestWrite.clear();
       this.notify();
     }
   }
 
-  private save(index: number): void {
+  /** Stores the one cell `cell` of the row at `index`, or the whole row. */
+  private save(index: number, cell?: CellField): void {
+    if (this.isGuest) return;
     const row = this.rows[index];
+    const keys = (cell === undefined ? ALL_CELLS : [cell]).map((field) => cellKey(index, field));
     const write = ++this.writes;
-    this.latestWrite.set(index, write);
-    this.bloc.saveFilling(this.uid, row, index).then(
-      () => this.settleWrite(index, write, true),
+    for (const key of keys) this.latestWrite.set(key, write);
+    this.pendingWrites.track(this.bloc.saveFilling(this.uid, row, cell)).then(
+      () => this.settleWrite(index, keys, write, true),
       (error: unknown) => {
         logger.error(`saveFilling row ${index}`, error);
-        this.settleWrite(index, write, false);
+        this.settleWrite(index, keys, write, false);
       },
     );
   }
 
-  private settleWrite(index: number, write: number, stored: boolean): void {
-    if (this.latestWrite.get(index) !== write) return;
-    if (stored) this.unsaved.delete(index);
-    else this.unsaved.add(index);
+  private settleWrite(index: number, keys: readonly string[], write: number, stored: boolean): void {
+    for (const key of keys) {
+      if (this.latestWrite.get(key) !== write) continue;
+      if (stored) this.unsaved.delete(key);
+      else this.unsaved.set(key, index);
+    }
     this.notify();
   }
 

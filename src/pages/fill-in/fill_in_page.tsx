@@ -3,6 +3,7 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { STORED_LABEL_MAX } from '../../bloc/filling_store.ts';
 import { HexColor } from '../../helpers/hex_color.ts';
 import { useNavigator } from '../../helpers/navigator_view.tsx';
 import { goResultPage } from '../../helpers/route_results.tsx';
@@ -20,6 +21,7 @@ import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { dropFocus } from '../../widgets/page_callbacks.ts';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
+import { OfflineWritesNotice, SavingIndicator } from '../../widgets/pending_writes_notice.tsx';
 import { FillInController, FillInTexts, type FormulaLayer } from './fill_in_controller.ts';
 
 const red = new HexColor('d32f2f');
@@ -78,15 +80,18 @@ export function FillInPage({ title, user }: FillInPageProps) {
           {controller.saveFailed && (
             <LoadFailedLine text={FillInTexts.saveFailed} onRetry={() => controller.retrySaves()} />
           )}
+          <OfflineWritesNotice pending={controller.saving} offlineText={FillInTexts.offline} />
           <EntryHeads upperDigits={3} color={red.toCss()} />
           <EntryRowList
             rows={controller.rows}
             listVersion={controller.listVersion}
             upperDigits={3}
+            labelMax={STORED_LABEL_MAX}
             onEdit={controller.edit}
             onScroller={controller.setScroller}
           />
         </Box>
+        <SavingIndicator pending={controller.saving} />
         {controller.loading && <LoadingWidget />}
         <ClearRowsConfirmation controller={controller} title="ข้อมูลทั้งหมดจะถูกลบ" />
       </PageScaffold>

@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { NotificationModel } from '../../model/notification_model.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import { ChangeNotifier } from '../../provider/change_notifier.ts';
+import { appWrites, UnacknowledgedWrites } from '../../provider/pending_writes.ts';
 import { logger } from '../../utils/logger.ts';
 import { nextMessage, type SnackMessage } from '../../widgets/snack_message.ts';
 import type { LiveStream } from '../../utils/stream_event.ts';
@@ -12,6 +13,7 @@ export const NotificationTexts = {
   writeFailed: 'บันทึกการแจ้งเตือนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
   listFailed: 'โหลดข้อมูลล้มเหลว',
   userFailed: 'โหลดข้อมูลผู้ใช้ล้มเหลว',
+  offline: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต การตั้งค่าการแจ้งเตือนยังไม่ได้บันทึก จะบันทึกให้เมื่อกลับมาออนไลน์ อย่าเพิ่งปิดหรือรีเฟรชหน้าเว็บ',
 } as const;
 
 /** The page's own session: who is signed in, as far as the authentication service has said. */
@@ -44,6 +46,8 @@ export class NotificationController extends ChangeNotifier {
   record: UserModel | null = null;
   userFailed = false;
   message: SnackMessage | null = null;
+  /** The switch changes that the back end has not acknowledged yet. */
+  readonly pendingWrites: UnacknowledgedWrites;
 
   private session: NotificationSession | null = null;
   private stopSession: (() => void) | null = null;
@@ -55,8 +59,16 @@ export class NotificationController extends ChangeNotifier {
   constructor(
     private readonly sources: NotificationSources,
     private readonly createSession: () => NotificationSession,
+    appPending: UnacknowledgedWrites = appWrites,
   ) {
     super();
+    this.pendingWrites = new UnacknowledgedWrites(appPending);
+    this.pendingWrites.addListener(() => this.notifyListeners());
+  }
+
+  /** True while a switch change is on its way to the back end. */
+  get saving(): boolean {
+    return this.pendingWrites.pending;
   }
 
   /** Opens the session and the lottery stream. */
@@ -115,7 +127,7 @@ export class NotificationController extends ChangeNotifier {
     }
     if (this.isOn(id) === on) return;
     try {
-      await this.sources.setNotification(uid, id, on);
+      await this.pendingWrites.track(this.sources.setNotification(uid, id, on));
     } catch (error) {
       logger.error(`notification ${id} not stored`, error);
       this.show(NotificationTexts.writeFailed);

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { NotificationModel } from '../../model/notification_model.ts';
 import { timestampOf } from '../../model/timestamp.ts';
 import { UserModel } from '../../model/user_model.ts';
+import { appWrites } from '../../provider/pending_writes.ts';
 import { setLogSink } from '../../utils/logger.ts';
 import { HandStream } from '../../utils/hand_stream.test-support.ts';
 import { renderHome } from '../home/home_test_kit.tsx';
@@ -29,6 +30,8 @@ let lotteries: HandStream<NotificationModel[]>;
 let user: HandStream<UserModel>;
 let writes: [string, string, boolean][];
 let refuse: boolean;
+// While set, a write waits until the test acknowledges it.
+let held: (() => void)[] | null;
 
 function renderPage(uid = 'uid-1') {
   const sources = {
@@ -36,6 +39,7 @@ function renderPage(uid = 'uid-1') {
     userRecord: () => user.stream,
     setNotification: async (writer: string, id: string, on: boolean) => {
       writes.push([writer, id, on]);
+      if (held !== null) await new Promise<void>((resolve) => held?.push(resolve));
       if (refuse) throw new Error('permission-denied');
     },
   };
@@ -52,12 +56,19 @@ beforeEach(() => {
   user = new HandStream();
   writes = [];
   refuse = false;
+  held = null;
 });
 
 afterEach(() => {
   cleanup();
   setLogSink();
+  setOnline(true);
 });
+
+function setOnline(online: boolean): void {
+  Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+}
 
 describe('NotificationPage', () => {
   it('waits for the list, pairs a group on one card and keeps its switches off until the record arrives', () => {
@@ -116,5 +127,22 @@ describe('NotificationPage', () => {
     expect((await screen.findByRole('status')).textContent).toBe(text);
     expect(switchOf('ไทย').checked).toBe(false);
     expect(writes).toHaveLength(uid === '' ? 0 : 1);
+  });
+
+  it('says it is saving while a change is unacknowledged, and offline that it is not stored yet', async () => {
+    held = [];
+    renderPage();
+    deliver(lotteries, [entry('ST0', 'ไทย', '')]);
+    deliver(user, UserModel.fromMap({ uid: 'uid-1', notifications: [] }));
+    await act(async () => fireEvent.click(switchOf('ไทย')));
+    expect(screen.getByRole('status').textContent).toBe('กำลังบันทึก...');
+    expect(appWrites.pending).toBe(true);
+    act(() => setOnline(false));
+    expect(screen.getByRole('alert').textContent).toBe(NotificationTexts.offline);
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => setOnline(true));
+    await act(async () => held?.forEach((acknowledge) => acknowledge()));
+    expect([screen.queryByRole('alert'), screen.queryByRole('status')]).toEqual([null, null]);
+    expect(appWrites.pending).toBe(false);
   });
 });

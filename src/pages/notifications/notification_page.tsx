@@ -11,6 +11,7 @@ import { usePageController } from '../../provider/use_page_controller.ts';
 import { LoadingOrFailure } from '../../widgets/loading_or_failure.tsx';
 import { MessageSnackbar } from '../../widgets/message_snackbar.tsx';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
+import { OfflineWritesNotice, SavingIndicator } from '../../widgets/pending_writes_notice.tsx';
 import {
   NotificationController,
   NotificationTexts,
@@ -52,7 +53,9 @@ export function NotificationPage({ sources, createSession = notificationSession 
           </Typography>
         )}
       </Box>
+      <OfflineWritesNotice pending={controller.saving} offlineText={NotificationTexts.offline} />
       <LotteryCards controller={controller} />
+      <SavingIndicator pending={controller.saving} />
       <MessageSnackbar message={controller.message} onClose={() => controller.dismissMessage()} />
     </PageScaffold>
   );

@@ -13,6 +13,8 @@ interface EntryRowListProps {
   /** Grows with every new list object, so the rows show the new list's texts. */
   listVersion: number;
   upperDigits: number;
+  /** The longest label that can be typed; no limit when missing. */
+  labelMax?: number;
   onEdit: CellEditor;
   /** Receives the list's scroll step once the list is on screen. */
   onScroller: (scroll: ScrollController) => void;
@@ -43,6 +45,7 @@ interface RowProps {
   row: KyrModel;
   disabled: boolean;
   upperDigits: number;
+  labelMax: number | undefined;
   onEdit: CellEditor;
   register: (index: number, field: 'upper' | 'lower', input: HTMLInputElement | null) => void;
   onFocusTo: (focus: CellFocus) => void;
@@ -55,6 +58,7 @@ const EntryRow = memo(function EntryRow({
   row,
   disabled,
   upperDigits,
+  labelMax,
   onEdit,
   register,
   onFocusTo,
@@ -88,7 +92,7 @@ const EntryRow = memo(function EntryRow({
   );
   return (
     <div style={rowStyle}>
-      <div style={labelBoxStyle}>{cell('row', 'รอบ')}</div>
+      <div style={labelBoxStyle}>{cell('row', 'รอบ', labelMax)}</div>
       {cell('upper', 'ตัวบน', upperDigits)}
       {cell('lower', 'สองตัวล่าง', 2)}
     </div>
@@ -99,7 +103,14 @@ const EntryRow = memo(function EntryRow({
  * The typed rows of a fill-in page, drawn as they come into view. The last row is the round to
  * come and cannot be typed in. A cursor sent to a row off screen scrolls it in first.
  */
-export function EntryRowList({ rows, listVersion, upperDigits, onEdit, onScroller }: EntryRowListProps) {
+export function EntryRowList({
+  rows,
+  listVersion,
+  upperDigits,
+  labelMax,
+  onEdit,
+  onScroller,
+}: EntryRowListProps) {
   const virtuoso = useRef<VirtuosoHandle>(null);
   const inputs = useRef(new Map<string, HTMLInputElement>());
   const pending = useRef<CellFocus | null>(null);
@@ -145,6 +156,7 @@ export function EntryRowList({ rows, listVersion, upperDigits, onEdit, onScrolle
           row={row}
           disabled={index === rows.length - 1}
           upperDigits={upperDigits}
+          labelMax={labelMax}
           onEdit={onEdit}
           register={register}
           onFocusTo={focusTo}
