@@ -403,7 +403,7 @@ describe('the shape of what a user writes', () => {
         [`${rows}/row_02`]: stored,
         // A row stored by other means with a key of its own, as the demo data marks its rows.
         [`${rows}/row_04`]: { ...stored, row: 'รอบที่ 04', demo: true },
-        [`${rows}/row_150`]: stored,
+        [`${rows}/row_1000`]: stored,
       });
     });
 
@@ -411,7 +411,10 @@ describe('the shape of what a user writes', () => {
       ['a whole new row', () => setDoc(own(`${rows}/row_01`), filling)],
       ['the first name', () => setDoc(own(`${rows}/row_00`), filling)],
       ['the last two-digit name', () => setDoc(own(`${rows}/row_99`), filling)],
-      ['the hundredth position', () => setDoc(own(`${rows}/row_100`), filling)],
+      ...['row_100', 'row_101', 'row_999'].map((name): [string, () => Promise<unknown>] => [
+        `the three-digit name ${name}`,
+        () => setDoc(own(`${rows}/${name}`), filling),
+      ]),
       ['a stored row written whole again', () => setDoc(own(`${rows}/row_02`), filling)],
       ...(['row', 'upper', 'lower'] as const).map((key): [string, () => Promise<unknown>] => [
         `one cell (${key}) merged into a stored row`,
@@ -428,8 +431,8 @@ describe('the shape of what a user writes', () => {
     });
 
     it('a row stored under another name can still be read and deleted', async () => {
-      await assertSucceeds(getDoc(own(`${rows}/row_150`)));
-      await assertSucceeds(deleteDoc(own(`${rows}/row_150`)));
+      await assertSucceeds(getDoc(own(`${rows}/row_1000`)));
+      await assertSucceeds(deleteDoc(own(`${rows}/row_1000`)));
     });
 
     it.each<[string, () => Promise<unknown>]>([
@@ -457,12 +460,10 @@ describe('the shape of what a user writes', () => {
       ],
       ['digits as a number', () => setDoc(own(`${rows}/row_01`), { ...filling, upper: 123 })],
       ['a cell merged as a number', () => setDoc(own(`${rows}/row_02`), { upper: 123 }, { merge: true })],
-      ...['row_101', 'row_150', 'row_999', 'row_1', 'row_001', 'row_1000', 'row_ab', 'notes'].map(
-        (name): [string, () => Promise<unknown>] => [
-          `the name ${name}`,
-          () => setDoc(own(`${rows}/${name}`), filling),
-        ],
-      ),
+      ...['row_1', 'row_001', 'row_1000', 'row_ab', 'notes'].map((name): [string, () => Promise<unknown>] => [
+        `the name ${name}`,
+        () => setDoc(own(`${rows}/${name}`), filling),
+      ]),
       ['a document below a row', () => setDoc(own(`${rows}/row_01/more/deep`), filling)],
       ['the main document', () => setDoc(own(`Users/${fresh}/Fillings/main`), filling)],
       ['another collection', () => setDoc(own(`Users/${fresh}/Fillings/other/data/row_01`), filling)],
