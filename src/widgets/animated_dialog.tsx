@@ -16,7 +16,7 @@ function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<un
 
 const TONE_ICONS = {
   error: <ErrorOutlineIcon color="error" sx={{ fontSize: 56 }} />,
-  question: <HelpOutlineIcon color="primary" sx={{ fontSize: 56 }} />,
+  question: <HelpOutlineIcon color="info" sx={{ fontSize: 56 }} />,
 } as const;
 
 interface AnimatedDialogProps {
