@@ -57,6 +57,26 @@ async function atEnd(): Promise<boolean> {
   });
 }
 
+/** Records every text the status and last-update lines of the list page take from now on. */
+async function watchLines(): Promise<void> {
+  await page().evaluate(() => {
+    const root = document.querySelector('[data-page-depth="1"]')!;
+    const seen: [string, string][] = [];
+    const record = () => {
+      const status = root.querySelector('[role="status"]')?.textContent ?? '';
+      const update =
+        Array.from(root.querySelectorAll('p')).find((line) => line.textContent?.startsWith('ผลอัพเดทล่าสุด'))
+          ?.textContent ?? '';
+      seen.push([status, update]);
+    };
+    new MutationObserver(record).observe(root, { subtree: true, childList: true, characterData: true });
+    (window as Window & { listLines?: [string, string][] }).listLines = seen;
+  });
+}
+
+const linesSeen = () =>
+  page().evaluate(() => (window as Window & { listLines?: [string, string][] }).listLines ?? []);
+
 describe('result list page', () => {
   it('shows a bot lottery’s title as text, its status and update lines and its rows, scrolled to the end', async () => {
     await openHome();
@@ -96,8 +116,14 @@ describe('result list page', () => {
     const chips = page().getByRole('navigation', { name: 'หวยในกลุ่ม' });
     await chips.getByRole('button').first().waitFor();
     expect(await chips.getByRole('button').allTextContents()).toEqual(['มาร์ลีควิน 88', 'มาร์ลีควิน 264']);
+    await page().getByRole('status').filter({ hasText: 'มาร์ลีควิน 88 (ข้อมูลตัวอย่าง demo)' }).waitFor();
+    await watchLines();
     await chips.getByRole('button', { name: 'มาร์ลีควิน 264' }).click();
     await page().getByRole('status').filter({ hasText: 'มาร์ลีควิน 264 (ข้อมูลตัวอย่าง demo)' }).waitFor();
+    // Until the chosen lottery's document arrives, both lines keep the texts of the last one.
+    const seen = await linesSeen();
+    expect(seen.filter(([status]) => status === 'กำลังอัพเดทผล...')).toEqual([]);
+    expect(seen.filter(([, update]) => update === 'ผลอัพเดทล่าสุด ')).toEqual([]);
     await expect.poll(() => appBarTitle().textContent()).toBe('มาร์ลีควิน 264');
     await expect.poll(() => rowList().getAttribute('data-row-count')).toBe('265');
     await expect.poll(atEnd, { timeout: 5000 }).toBe(true);
@@ -143,6 +169,15 @@ describe('result list page', () => {
       .nth(1)
       .textContent();
     expect(upper).toMatch(/^(\d{4}|ยกเลิก)$/);
+  });
+
+  it('shows each chip once for the group of the four-digit QRB lists, which holds both fixed lotteries', async () => {
+    await openHome();
+    await page().getByRole('button', { name: 'ดูผล QRB 4 ตัว', exact: true }).click();
+    const chips = page().getByRole('navigation', { name: 'หวยในกลุ่ม' });
+    await chips.getByRole('button').first().waitFor();
+    expect(await chips.getByRole('button').allTextContents()).toEqual(['QRB 4 ตัว 88', 'QRB 4 ตัว 264']);
+    await shot('list-qrb4');
   });
 });
 

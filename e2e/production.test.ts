@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSuite } from './support/app_suite.ts';
+import { emulatorOrigins, hostingHeaders, withConnectSources } from './support/app_server.ts';
 import { demoLogins, testProjectId } from '../tests/support/emulator.ts';
 
 const projectId = testProjectId('e2e production');
@@ -28,6 +29,14 @@ describe('the production build', () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("script-src 'self'");
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('deploys a policy that reaches no loopback address; the emulator build adds only its emulators', async () => {
+    const deployed = hostingHeaders()['Content-Security-Policy'];
+    expect(deployed).not.toMatch(/127\.0\.0\.1|localhost|\[::1\]/);
+    const served = (await fetch(suite.url)).headers.get('content-security-policy');
+    expect(served).toBe(withConnectSources(deployed, emulatorOrigins()));
+    expect(emulatorOrigins().every((origin) => /^http:\/\/127\.0\.0\.1:\d+$/.test(origin))).toBe(true);
   });
 
   it('runs the home page, an on-demand page and a sign-in under them', async () => {

@@ -61,8 +61,8 @@ export async function startAppServer({ projectId }: { projectId: string }): Prom
   return { url: `http://${HOST}:${port}/`, close: () => server.close() };
 }
 
-/** The response headers that the hosting config gives every file. */
-function hostingHeaders(): Record<string, string> {
+/** The response headers that the hosting config gives every file, as deployed. */
+export function hostingHeaders(): Record<string, string> {
   const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')) as {
     hosting: { headers?: { source: string; headers: { key: string; value: string }[] }[] };
   };
@@ -70,8 +70,36 @@ function hostingHeaders(): Record<string, string> {
   return Object.fromEntries(all.map(({ key, value }) => [key, value]));
 }
 
+/** `policy` with `sources` added to its connect-src directive. */
+export function withConnectSources(policy: string, sources: readonly string[]): string {
+  const directives = policy.split(';').map((directive) => directive.trim());
+  const at = directives.findIndex((directive) => directive.split(/\s+/)[0] === 'connect-src');
+  if (at < 0) throw new Error('The hosting policy has no connect-src directive.');
+  directives[at] = [directives[at], ...sources].join(' ');
+  return directives.join('; ');
+}
+
 /**
- * The production build for the suite's project, served with the hosting config's headers.
+ * The origins that a build for the local emulators connects to besides the deployed ones: the
+ * two emulators and the GetUser stand-in, each on its own port.
+ */
+export function emulatorOrigins(): string[] {
+  const hosts = emulatorHosts();
+  return [`http://${hosts.firestore}`, `http://${hosts.auth}`, new URL(getUserEndpoint()).origin];
+}
+
+// The deployed headers, with only the local emulators added to what the page may connect to:
+// the build under test talks to them instead of the production back end.
+function emulatorBuildHeaders(): Record<string, string> {
+  const headers = hostingHeaders();
+  const policy = headers['Content-Security-Policy'];
+  if (policy === undefined) throw new Error('The hosting config sends no Content-Security-Policy.');
+  return { ...headers, 'Content-Security-Policy': withConnectSources(policy, emulatorOrigins()) };
+}
+
+/**
+ * The production build for the suite's project, served with the hosting config's headers (the
+ * local emulators added to its connect-src).
  * `pages` are further HTML pages to build beside the app (paths from the repository root),
  * such as the result view's test harness.
  */
@@ -95,7 +123,7 @@ export async function startBuiltAppServer({
   const server = await preview({
     ...common,
     build: { outDir },
-    preview: { host: HOST, port, strictPort: true, headers: hostingHeaders() },
+    preview: { host: HOST, port, strictPort: true, headers: emulatorBuildHeaders() },
   });
   return {
     url: `http://${HOST}:${port}/`,

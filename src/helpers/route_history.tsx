@@ -20,14 +20,13 @@ export function goHistoryPage(navigator: Navigator, user: UserModel): void {
   void navigator.push(<HistoryPage user={user} goListHistoryPage={goListHistoryPage} />);
 }
 
-export const goListHistoryPage: GoListHistoryPage = (navigator, code, name, color, user, userProvider) => {
+export const goListHistoryPage: GoListHistoryPage = (navigator, code, name, color, user) => {
   void navigator.push(
     <DataListHistoryPage
       code={code}
       name={name}
       color={color}
       user={user}
-      userProvider={userProvider}
       goResultHistoryPage={goResultHistoryPage}
     />,
   );

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { UserModel } from '../model/user_model';
+import type { OpenStockList } from '../pages/hoon';
 import type { UserProvider } from '../provider/user_provider';
 import type { ResultListPageProps } from '../widgets/result_list/result_list_page';
 import type { HexColor } from './hex_color';
@@ -34,7 +35,7 @@ function listOpener(Page: ComponentType<ResultListPageProps>) {
 export const goListPage = listOpener(DataListPage);
 
 /** A stock lottery's result list. */
-export const goListHoonPage = listOpener(DataListHoonPage);
+export const goListHoonPage: OpenStockList = listOpener(DataListHoonPage);
 
 /** The stock-lottery menu. */
 export function goHoonPage(navigator: Navigator, user: UserModel, userProvider: UserProvider): void {

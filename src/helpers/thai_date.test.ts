@@ -13,4 +13,10 @@ describe('formatThaiDateTime', () => {
   ])('%s', (_label, date, text) => {
     expect(formatThaiDateTime(date)).toBe(text);
   });
+
+  it('leaves out the word before the time when asked', () => {
+    expect(formatThaiDateTime(new Date(2025, 5, 15, 21, 5, 9), { timeWord: false })).toBe(
+      '15 มิ.ย. 2025 21:05:09 น.',
+    );
+  });
 });

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { HexColor } from '../helpers/hex_color.ts';
+import type { Navigator } from '../helpers/navigator.ts';
 import { useNavigator } from '../helpers/navigator_view.tsx';
-import type { goListHoonPage } from '../helpers/route_lists.tsx';
 import type { UserModel } from '../model/user_model.ts';
 import { useDatabase } from '../provider/holders.tsx';
 import type { UserProvider } from '../provider/user_provider.ts';
@@ -21,7 +21,14 @@ export const HOON_GROUPS: readonly { heading: string; code: string; color: HexCo
 ];
 
 /** Opens a stock lottery's list page, as `route_lists.goListHoonPage` does. */
-export type OpenStockList = typeof goListHoonPage;
+export type OpenStockList = (
+  navigator: Navigator,
+  userProvider: UserProvider,
+  code: string,
+  title: string,
+  color: HexColor,
+  user: UserModel,
+) => void;
 
 interface GroupProps {
   heading: string;

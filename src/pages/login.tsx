@@ -1,23 +1,17 @@
-import { useEffect, useId, useRef, useState, type FormEvent, type ReactElement, type Ref } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Slide from '@mui/material/Slide';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { TransitionProps } from '@mui/material/transitions';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useNavigator } from '../helpers/navigator_view';
 import type { Navigator } from '../helpers/navigator';
 import { useUserProvider } from '../provider/holders';
 import { useNotifier } from '../provider/use_notifier';
+import { AnimatedDialog } from '../widgets/animated_dialog';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { messages } from './account_rules';
 import { loginDependencies } from './account_services';
@@ -130,36 +124,13 @@ export function LoginPage({ goRegister2Page }: LoginPageProps) {
   );
 }
 
-function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
-  return <Slide direction="up" {...props} />;
-}
-
 /** The failure dialog of the sign-in: slides up from the bottom, one button that only closes it. */
 function LoginErrorDialog({ open, text, onClose }: { open: boolean; text: string; onClose: () => void }) {
-  const titleId = useId();
   return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      aria-labelledby={titleId}
-      slots={{ transition: SlideUp }}
-      fullWidth
-      maxWidth="xs"
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-        <ErrorOutlineIcon color="error" sx={{ fontSize: 56 }} />
-      </Box>
-      <DialogTitle id={titleId} align="center">
-        {messages.loginFailedTitle}
-      </DialogTitle>
-      <DialogContent>
-        <Typography align="center">{text}</Typography>
-      </DialogContent>
-      <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button color="error" onClick={onClose} sx={{ minWidth: 120 }}>
-          {messages.buttonOk}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AnimatedDialog open={open} tone="error" title={messages.loginFailedTitle} text={text} onClose={onClose}>
+      <Button color="error" onClick={onClose} sx={{ minWidth: 120 }}>
+        {messages.buttonOk}
+      </Button>
+    </AnimatedDialog>
   );
 }

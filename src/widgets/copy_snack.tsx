@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { writeClipboard } from '../helpers/clipboard.ts';
 
 export const COPIED = 'คัดลอกสำเร็จแล้ว';
 export const COPY_FAILED = 'คัดลอกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
@@ -23,7 +24,7 @@ export function useCopy(): Copier {
   const copy = useCallback(async (text: string) => {
     let ok = true;
     try {
-      await navigator.clipboard.writeText(text);
+      await writeClipboard(text);
     } catch {
       ok = false;
     }
@@ -38,7 +39,15 @@ export function useCopy(): Copier {
 export function CopySnack({ copy }: { copy: Copier }) {
   const { notice, dismiss } = copy;
   return (
-    <Snackbar key={notice?.key} open={notice !== null} autoHideDuration={2000} onClose={dismiss}>
+    <Snackbar
+      key={notice?.key}
+      open={notice !== null}
+      autoHideDuration={2000}
+      onClose={(_event, reason) => {
+        // The lift of the finger that ended a long press is no reason to close it early.
+        if (reason !== 'clickaway') dismiss();
+      }}
+    >
       <SnackbarContent
         role="status"
         message={notice?.ok === false ? COPY_FAILED : COPIED}

@@ -28,6 +28,15 @@ describe('sanitizeHtml', () => {
     ],
     ['a base address', '<base href="https://evil.example/"><a href="/x">x</a>', 'base'],
     ['a script', '<script>alert(1)</script><p onclick="alert(1)">ข้อความ</p>', 'script, [onclick]'],
+    // Each of these would restyle the app around the block, such as a fixed layer over it.
+    [
+      'a style sheet among the text',
+      '<p>ข่าว</p><style>body::after { content: ""; position: fixed; inset: 0; z-index: 9999 }</style>',
+      'style',
+    ],
+    ['a style sheet inside SVG', '<svg><style>header { display: none }</style></svg>', 'style'],
+    ['a style sheet inside MathML', '<math><mi><style>* { color: red }</style></mi></math>', 'style'],
+    ['a linked style sheet', '<p>ข่าว</p><link rel="stylesheet" href="https://evil.example/a.css">', 'link'],
   ])('removes %s', (_label, html, selector) => {
     expect(sanitized(html).querySelector(selector)).toBeNull();
   });

@@ -4,8 +4,10 @@ import Box, { type BoxProps } from '@mui/material/Box';
 import { openLink } from '../helpers/open_link';
 
 // Form controls could post or fake a sign-in form; image maps and a base address would send a tap
-// past the link opener.
+// past the link opener; style sheets (also inside SVG or MathML) would restyle the whole app.
 const FORBIDDEN_TAGS = [
+  'style',
+  'link',
   'form',
   'input',
   'button',
@@ -45,7 +47,10 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-/** Back-end HTML made safe to show: scripts, handlers, script addresses, form controls, image maps and moving styles removed. */
+/**
+ * Back-end HTML made safe to show: scripts, handlers, script addresses, form controls, image maps,
+ * style sheets and moving styles removed.
+ */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS });
 }

@@ -157,9 +157,21 @@ describe('DrillController: streams', () => {
     expect(listStream('p1').open).toBe(0);
   });
 
-  it('says that nothing could be read when the query fails before its first delivery', async () => {
+  it.each<[string, (stream: HandStream<NotificationBotUserDetailModel[]>) => void]>([
+    ['the query fails', (stream) => stream.fail(new Error('unavailable'))],
+    ['its document does not map', (stream) => stream.mapFailure(new Error('no date'))],
+  ])('says that nothing could be read when, before its first delivery, %s', async (_label, failure) => {
     const controller = await started();
-    predictions.fail(new Error('unavailable'));
-    expect(controller.failed).toBe(true);
+    let notified = 0;
+    controller.addListener(() => (notified += 1));
+    failure(predictions);
+    expect([controller.failed, notified]).toEqual([true, 1]);
+  });
+
+  it('shows a later good delivery after a first one that did not map', async () => {
+    const controller = await started();
+    predictions.mapFailure(new Error('no date'));
+    predictions.deliver([prediction('p1')]);
+    expect([controller.failed, controller.predictIds]).toEqual([false, ['p1']]);
   });
 });

@@ -88,7 +88,8 @@ export class DrillController extends ChangeNotifier {
     this.predictSubscription = this.sources.predictions(this.input.code, this.input.server).subscribe({
       next: (event) => {
         if (!event.ok) {
-          logger.error('a bot prediction document does not map', event.error);
+          // Nothing to keep showing when the first delivery does not map: say the load failed.
+          this.streamFailed('a bot prediction document does not map', event.error, this.predictIds === null);
           return;
         }
         this.predictIds = event.value.map((prediction) => prediction.id);

@@ -120,6 +120,14 @@ describe('DrillPage', () => {
     expect(screen.queryByRole('region', { name: 'เจาะเลข' })).toBeNull();
   });
 
+  it('says the load failed when the first prediction document does not map', async () => {
+    renderPage('เลขวิน - ชุดเดียว', ['วินบน 6 ตัว']);
+    await act(async () => undefined);
+    act(() => predictions.mapFailure(new Error('no date')));
+    expect(screen.getByText('โหลดข้อมูลล้มเหลว')).toBeTruthy();
+    expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
+  });
+
   it('stays empty below the app bar without its info text', async () => {
     renderPage('เจาะเลข', [], { pageInfo: '' });
     await act(async () => undefined);

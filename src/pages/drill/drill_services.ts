@@ -1,4 +1,5 @@
 // The real parts behind the drill page: the access service, the preference store and the clipboard.
+import { writeClipboard } from '../../helpers/clipboard.ts';
 import { readText } from '../../helpers/key_value_store.ts';
 import type { DatabaseService } from '../../utils/database_service.ts';
 import type { DrillSources } from './drill_controller.ts';
@@ -15,6 +16,6 @@ export function drillSources(database: () => DatabaseService): DrillSources {
       ]);
       return { pageInfo, kindA, kindB };
     },
-    copy: (text) => navigator.clipboard.writeText(text),
+    copy: writeClipboard,
   };
 }

@@ -11,7 +11,6 @@ import type { ThaiVrenkModel } from '../../model/thai_vrenk_model';
 import type { UserModel } from '../../model/user_model';
 import { DateProvider } from '../../provider/date_provider';
 import { useDatabase } from '../../provider/holders';
-import type { UserProvider } from '../../provider/user_provider';
 import { logger } from '../../utils/logger';
 import { useLiveStream } from '../../utils/use_observable';
 import { DialogFormularWidget } from '../../widgets/dialog_formular/dialog_formular_widget';
@@ -43,7 +42,6 @@ interface DataListHistoryPageProps {
   code: string;
   name: string;
   color: HexColor;
-  userProvider: UserProvider;
   user: UserModel;
   goResultHistoryPage: GoResultHistoryPage;
 }

@@ -9,8 +9,7 @@ import type { Navigator } from '../../helpers/navigator';
 import { useNavigator } from '../../helpers/navigator_view';
 import type { MenuListModel } from '../../model/menu_list_model';
 import type { UserModel } from '../../model/user_model';
-import { useDatabase, useUserProvider } from '../../provider/holders';
-import type { UserProvider } from '../../provider/user_provider';
+import { useDatabase } from '../../provider/holders';
 import { logger } from '../../utils/logger';
 import { useLiveStream } from '../../utils/use_observable';
 import { FadeInImage } from '../../widgets/fade_in_image';
@@ -23,7 +22,6 @@ export type GoListHistoryPage = (
   name: string,
   color: HexColor,
   user: UserModel,
-  userProvider: UserProvider,
 ) => void;
 
 interface HistoryPageProps {
@@ -45,7 +43,6 @@ async function checkAndroidTest(): Promise<boolean> {
 /** The lotteries of the home list as cards; a card opens its past results. */
 export function HistoryPage({ user, goListHistoryPage }: HistoryPageProps) {
   const navigator = useNavigator();
-  const userProvider = useUserProvider();
   const database = useDatabase();
   const stream = useMemo(() => database().streamVrenkMenu(), [database]);
   const menu = useLiveStream(stream);
@@ -62,7 +59,7 @@ export function HistoryPage({ user, goListHistoryPage }: HistoryPageProps) {
 
   const open = (entry: MenuListModel) => {
     if (entry.code === '') return;
-    goListHistoryPage(navigator, entry.code, entry.name, new HexColor(entry.color), user, userProvider);
+    goListHistoryPage(navigator, entry.code, entry.name, new HexColor(entry.color), user);
   };
 
   return (

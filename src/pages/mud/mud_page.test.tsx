@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { hold } from '../../helpers/long_press.test-support.ts';
 import { Navigator } from '../../helpers/navigator.ts';
 import { NavigatorView } from '../../helpers/navigator_view.tsx';
 import { MudPage } from './mud_page.tsx';
@@ -36,18 +37,7 @@ function renderPage() {
 const digit = (row: string, d: number) => screen.getByRole('button', { name: `${row} ${d}` });
 const pairs = () => screen.getByRole('region', { name: 'ผลมัดปักตรง' });
 
-async function longPress(): Promise<void> {
-  vi.useFakeTimers();
-  fireEvent.pointerDown(pairs(), { button: 0 });
-  await act(async () => {
-    vi.advanceTimersByTime(600);
-  });
-  fireEvent.pointerUp(pairs());
-  vi.useRealTimers();
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
+const longPress = () => hold(pairs());
 
 describe('MudPage', () => {
   it('shows the chosen digits and their pairs, and takes a digit back on a second tap', () => {
@@ -74,12 +64,21 @@ describe('MudPage', () => {
     expect(within(screen.getByRole('status')).getByText('คัดลอกสำเร็จแล้ว')).toBeTruthy();
   });
 
-  it('copies an empty text before any tap, and says when the clipboard refuses', async () => {
+  it('copies an empty text before any tap', async () => {
     renderPage();
     await longPress();
     expect(writes).toEqual(['']);
-    cleanup();
-    refuse = true;
+  });
+
+  it.each<[string, () => void]>([
+    ['the clipboard refuses', () => (refuse = true)],
+    // Pages served over plain http to another device have no Clipboard API at all.
+    [
+      'the page has no clipboard',
+      () => Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined }),
+    ],
+  ])('says so when %s', async (_label, breakClipboard) => {
+    breakClipboard();
     renderPage();
     await longPress();
     expect(screen.getByText('คัดลอกไม่สำเร็จ')).toBeTruthy();

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { buttonGreen } from '../../brand_colors.ts';
+import { writeClipboard } from '../../helpers/clipboard.ts';
 import { useLongPress } from '../../helpers/use_long_press.ts';
 import { MessageSnackbar } from '../../widgets/message_snackbar.tsx';
 import { nextMessage, type SnackMessage } from '../../widgets/snack_message.ts';
@@ -78,7 +79,7 @@ export function MudPage() {
   const say = (message: string) => setSnack((previous) => nextMessage(previous, message));
   const longPress = useLongPress(() => {
     // Success is only claimed once the clipboard has taken the text.
-    navigator.clipboard.writeText(text).then(
+    writeClipboard(text).then(
       () => say('คัดลอกสำเร็จแล้ว'),
       () => say('คัดลอกไม่สำเร็จ'),
     );

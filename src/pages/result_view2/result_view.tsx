@@ -5,7 +5,6 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
-  useId,
   useMemo,
   useRef,
   useState,
@@ -16,7 +15,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { flushSync } from 'react-dom';
 import { VirtuosoGrid, type VirtuosoGridHandle } from 'react-virtuoso';
@@ -36,7 +34,6 @@ import type { UserModel } from '../../model/user_model.ts';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { CopySnack, useCopy, type Copier } from '../../widgets/copy_snack.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
-import { OverlayCard } from '../../widgets/overlay_card.tsx';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
 import { cardCopyText, winToolArgs } from '../../widgets/formula_card/card_copy.ts';
 import { getDeng, getDie, getPercent } from '../../widgets/formula_card/card_stats.ts';
@@ -51,6 +48,7 @@ import {
   type CustomPopupMenu,
 } from '../../widgets/formula_card/card_texts.ts';
 import { CardMenu, FavoriteStar, FormulaCard } from '../../widgets/formula_card/formula_card.tsx';
+import { DeleteFormulaDialog } from '../../widgets/formula_card/delete_formula_dialog.tsx';
 import { RoundRow, SortRow, SourceRow } from './result_chips.tsx';
 import { ResultViewController, type OwnNotice, type ResultViewPorts } from './result_view_controller.ts';
 import { cardHeight } from '../../widgets/formula_card/result_rows.ts';
@@ -483,25 +481,3 @@ const CardRows = memo(function CardRows({ model, onCopy, ...context }: CardRowsP
   if (shown === null) return <div className="fc-rows" />;
   return <ResultRows model={shown.model} context={shown.context} onCopy={onCopy} />;
 });
-
-function DeleteFormulaDialog({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
-  const titleId = useId();
-  return (
-    <OverlayCard labelledBy={titleId}>
-      <Typography id={titleId} component="h2" variant="h6" align="center" gutterBottom>
-        ยืนยันเพื่อลบสูตร
-      </Typography>
-      <Typography align="center" sx={{ mb: 2 }}>
-        เมื่อยืนยัน สูตรนี้จะถูกลบและยกเลิกการลบไม่ได้
-      </Typography>
-      <Stack direction="row" spacing={2}>
-        <Button fullWidth color="error" onClick={onConfirm}>
-          ยืนยัน
-        </Button>
-        <Button fullWidth variant="outlined" color="inherit" onClick={onCancel}>
-          ยกเลิก
-        </Button>
-      </Stack>
-    </OverlayCard>
-  );
-}

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { useLongPress } from '../../helpers/use_long_press';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CopySnack, useCopy } from '../../widgets/copy_snack';
 import { selectedTextOf, startSelection, winLists } from './win_numbers';
@@ -44,6 +45,7 @@ export function WinPage({ digits, size: startSize }: WinPageProps) {
   const { result, allResult } = winLists(selectedText, size, includeDoubles);
   const shown = result.join('  ');
   const suffix = size === 3 ? 'หามตอง' : 'เบิ้ล';
+  const longPress = useLongPress(() => void copy.copy(shown));
   const calNumber = (digit: number) => setSelected((now) => now.map((on, d) => (d === digit ? !on : on)));
 
   return (
@@ -94,10 +96,7 @@ export function WinPage({ digits, size: startSize }: WinPageProps) {
         </Typography>
         <Box
           aria-label="ผลจับวิน"
-          onContextMenu={(event) => {
-            event.preventDefault();
-            void copy.copy(shown);
-          }}
+          {...longPress}
           sx={{
             width: '100%',
             minHeight: 80,
@@ -105,6 +104,8 @@ export function WinPage({ digits, size: startSize }: WinPageProps) {
             border: '1px solid #e0e0e0',
             borderRadius: 1,
             wordBreak: 'break-word',
+            userSelect: 'none',
+            WebkitTouchCallout: 'none',
           }}
         >
           {shown}

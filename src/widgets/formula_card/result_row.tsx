@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { useLongPress } from '../../helpers/use_long_press.ts';
 import type { FormularModel } from '../../model/formular_model.ts';
 import { describeRow, type RowContext, type RowView } from './result_rows.ts';
 import './formula_card.css';
@@ -43,20 +45,22 @@ export function ResultRow({ view, onCopy }: ResultRowProps) {
       {middle?.kind === 'group' && (
         <div className="fc-group">
           <div className="fc-next fc-group-line">{middle.line}</div>
-          <button
-            type="button"
-            aria-label={`คัดลอกเลข ${middle.line}`}
-            onContextMenu={(event) => {
-              event.preventDefault();
-              onCopy(middle.copy);
-            }}
-            className="fc-numbers"
-          >
+          <NumberBox line={middle.line} onHold={() => onCopy(middle.copy)}>
             {middle.numbers.join(' ')}
-          </button>
+          </NumberBox>
         </div>
       )}
     </div>
+  );
+}
+
+// The green box of a number group; holding it copies the group.
+function NumberBox({ line, onHold, children }: { line: string; onHold: () => void; children: ReactNode }) {
+  const longPress = useLongPress(onHold);
+  return (
+    <button type="button" aria-label={`คัดลอกเลข ${line}`} {...longPress} className="fc-numbers">
+      {children}
+    </button>
   );
 }
 

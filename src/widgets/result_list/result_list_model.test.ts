@@ -61,6 +61,19 @@ describe('botGroupChips', () => {
     ['an empty group', [], 'QRB88', []],
     ['a QRB code', two, 'QRB88', ['QRB 88', 'QRB 264', 'QRB 4 ตัว 88', 'QRB 4 ตัว 264']],
     ['another code', two, 'marlequin', ['QRB 88', 'QRB 264']],
+    // A fixed chip stands only for a four-digit lottery that the group does not hold itself.
+    [
+      'the group of the four-digit lists',
+      [lottery('QRB884', 'QRB 4 ตัว 88'), lottery('QRB2644', 'QRB 4 ตัว 264')],
+      'QRB884',
+      ['QRB 4 ตัว 88', 'QRB 4 ตัว 264'],
+    ],
+    [
+      'a group holding one of them',
+      [...two, lottery('QRB2644', 'QRB 264 สี่ตัว')],
+      'QRB88',
+      ['QRB 88', 'QRB 264', 'QRB 264 สี่ตัว', 'QRB 4 ตัว 88'],
+    ],
   ])('for %s', (_name, group, code, labels) => {
     expect(botGroupChips(group, code).map((chip) => chip.label)).toEqual(labels);
   });

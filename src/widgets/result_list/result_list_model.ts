@@ -1,8 +1,7 @@
 // What the result list pages show of a lottery's document, as plain values: the cells of each
 // row with their colours, the column head, the last-update line and the group chips.
-import dayjs from 'dayjs';
-import 'dayjs/locale/th';
 import { HexColor } from '../../helpers/hex_color.ts';
+import { formatThaiDateTime } from '../../helpers/thai_date.ts';
 import { AWAITED, CANCELLED, NEXT_ROUND_TEXT } from '../../model/result_row.ts';
 import type { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
 import type { TimestampLike } from '../../model/timestamp.ts';
@@ -41,7 +40,7 @@ export function upperHeader(code: string): string {
 /** "ผลอัพเดทล่าสุด " and the time, Thai style, in local time; before any document the label alone. */
 export function lastUpdateLine(lastUpdate: TimestampLike | undefined): string {
   if (lastUpdate === undefined) return 'ผลอัพเดทล่าสุด ';
-  return `ผลอัพเดทล่าสุด ${dayjs(lastUpdate.toDate()).locale('th').format('DD MMM YYYY HH:mm:ss [น.]')}`;
+  return `ผลอัพเดทล่าสุด ${formatThaiDateTime(lastUpdate.toDate(), { timeWord: false })}`;
 }
 
 /** The rows of a stock-lottery document: the stored rows and the next-round marker. */
@@ -75,13 +74,16 @@ const chipOf = (model: ThaiVrenkModel): GroupChip => ({
 });
 
 /**
- * The chips of a bot lottery's group: one per document, then the two four-digit QRB lotteries
- * while a QRB code is shown; none at all for a group of one document or none.
+ * The chips of a bot lottery's group: one per document, then those of the two four-digit QRB
+ * lotteries that the group lacks while a QRB code is shown; none at all for a group of one
+ * document or none.
  */
 export function botGroupChips(group: readonly ThaiVrenkModel[], currentCode: string): GroupChip[] {
   if (group.length <= 1) return [];
   const chips = group.map(chipOf);
-  return currentCode.startsWith('QRB') ? [...chips, ...QRB_CHIPS] : chips;
+  if (!currentCode.startsWith('QRB')) return chips;
+  const missing = QRB_CHIPS.filter((fixed) => !group.some((model) => model.code === fixed.lottery.code));
+  return [...chips, ...missing];
 }
 
 /** The chips of a stock lottery's group: one per document, also for a single one. */

@@ -82,6 +82,11 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
   const rowStream = useMemo(() => database().streamThaiVrenk(kind.collection, code), [kind, database, code]);
   const group = useLiveStream(groupStream);
   const document = useLiveStream(rowStream);
+  // The status and last-update lines keep the last delivered document's texts until the next
+  // document arrives, also while a chip's lottery loads.
+  const [lastDocument, setLastDocument] = useState<ThaiVrenkModel | undefined>(undefined);
+  if (document.value !== undefined && document.value !== lastDocument) setLastDocument(document.value);
+  const lines = document.value ?? lastDocument;
   useEffect(() => {
     if (group.error !== undefined) logger.error('the group stream failed', group.error);
     if (document.error !== undefined) logger.error('the result stream failed', document.error);
@@ -107,7 +112,7 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
               align="center"
               sx={{ color, fontSize: 20, fontWeight: 500, pt: 1, px: 1 }}
             >
-              {document.value === undefined ? 'กำลังอัพเดทผล...' : document.value.title}
+              {lines === undefined ? 'กำลังอัพเดทผล...' : lines.title}
             </Typography>
           )}
           <ButtonRow
@@ -119,7 +124,7 @@ export function ResultListPage({ kind, ...props }: ResultListPageProps & { kind:
           <GroupChipRow chips={chips} currentCode={code} onChoose={setCurrent} />
           {!kind.statusLine && <Box sx={{ height: 10 }} />}
           <Typography align="center" sx={{ color: '#000000', fontSize: 12, py: 1 }}>
-            {lastUpdateLine(document.value?.lastUpdate)}
+            {lastUpdateLine(lines?.lastUpdate)}
           </Typography>
           <Box
             role="table"
