@@ -48,7 +48,7 @@ const DEFAULT_RANGE = { start: 2, end: 10 };
  * The chosen range cut to a day of `rowCount` rows: the end below the last row (the next-round
  * marker of a bot day), the start from 2 and below the end.
  */
-export function rangeWithin(rowCount: number, start: number, end: number): { start: number; end: number } {
+function rangeWithin(rowCount: number, start: number, end: number): { start: number; end: number } {
   const cutEnd = Math.min(end, rowCount - 1);
   return { start: Math.max(2, Math.min(start, cutEnd - 1)), end: Math.max(cutEnd, 2) };
 }
