@@ -47,26 +47,35 @@ async function openLotteryDay(): Promise<void> {
   await title().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
 }
 
+// The home page's drawer stays open under the pages it pushed, and MUI's modal manager hands
+// it the accessibility tree back whenever a menu or dialog above it closes: after a drop-down
+// has been used, the page and its date picker are hidden from it. These helpers read the page
+// as drawn.
+const drawn = { includeHidden: true } as const;
+
 const picker = () =>
   page()
-    .getByRole('dialog')
-    .filter({ has: page().getByRole('grid') });
+    .getByRole('dialog', drawn)
+    .filter({ has: page().getByRole('grid', drawn) });
 
 /** Picks a day of the month the picker shows, moving month by month to `month` of `year`. */
 async function pickDay(day: number, month: number, year: number): Promise<void> {
-  await topPage().getByRole('group', { name: 'วันที่' }).click();
+  await topPage()
+    .getByRole('group', { name: 'วันที่', ...drawn })
+    .first()
+    .click();
   const dialog = picker();
   const header = `${THAI_MONTHS[month]} ${year}`;
   for (let step = 0; step < 36 && !(await dialog.getByText(header, { exact: true }).isVisible()); step += 1) {
-    await dialog.getByRole('button', { name: 'เดือนก่อนหน้า' }).click();
+    await dialog.getByRole('button', { name: 'เดือนก่อนหน้า', ...drawn }).click();
   }
   // Month changes slide: wait until one month is left on screen.
-  await expect.poll(() => dialog.getByRole('grid').count()).toBe(1);
+  await expect.poll(() => dialog.getByRole('grid', drawn).count()).toBe(1);
   // Days carry their local midnight (Bangkok, UTC+7) as a time stamp.
   await dialog
     .locator(`[role="gridcell"][data-timestamp="${Date.UTC(year, month, day) - 7 * 3_600_000}"]`)
     .click();
-  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await dialog.getByRole('button', { name: 'ตกลง', ...drawn }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -127,6 +136,66 @@ describe('the formulas over a past day', () => {
       .map(pair)
       .filter((p) => !last.slice(2, 10).map(pair).includes(p));
     for (const p of before) expect(firstCard).not.toContain(p);
+  });
+
+  const drawnCards = () => topPage().getByRole('article', drawn);
+
+  /** Chooses the round labelled `label` in the drop-down named `box`. */
+  async function chooseRound(box: string, label: string): Promise<void> {
+    await topPage().getByLabel(box).click();
+    await page().getByRole('option', { name: label, exact: true }).click();
+    await page().getByRole('listbox').waitFor({ state: 'detached' });
+  }
+
+  const label = (text: string) => text.split(',')[0];
+  /** The rows a card shows over `rows`: the rounds that were not cancelled, after the first. */
+  const shownRows = (rows: string[]) => rows.filter((text) => !text.includes('ยกเลิก')).length - 1;
+
+  it('gives each card a line that agrees with its own marks, the sort row centred', async () => {
+    await openLotteryDay();
+    await openKind('** ดูสถิติ **', 'วิ่งบน 1 ตัว');
+    const today = dayList(historyDateKeys().at(-1) ?? '');
+    await chooseRound('รอบสุดท้าย', label(today[29]));
+    await expect
+      .poll(() => drawnCards().first().getByTestId('result-row').count())
+      .toBe(shownRows(today.slice(0, 30)));
+    for (const card of (await drawnCards().all()).slice(0, 4)) {
+      const hits = await card.getByRole('img', { name: 'ถูก', exact: true, ...drawn }).count();
+      const misses = await card.getByRole('img', { name: 'ผิด', exact: true, ...drawn }).count();
+      const percent = ((hits * 100) / (hits + misses)).toFixed(1);
+      expect(await card.getByLabel('สถิติ').innerText()).toBe(`ถูก/ผิด = ${hits}/${misses} = ${percent}%`);
+    }
+    const chips = await topPage()
+      .getByRole('group', { name: 'เรียงสูตร', ...drawn })
+      .boundingBox();
+    const width = page().viewportSize()?.width ?? 0;
+    expect(Math.abs((chips?.x ?? 0) + (chips?.width ?? 0) / 2 - width / 2)).toBeLessThan(2);
+  });
+
+  it('keeps the range within a shorter day and shows "ไม่พบข้อมูล" alone on an empty day', async () => {
+    await openLotteryDay();
+    await openKind('** ดูสถิติ **', 'วิ่งบน 1 ตัว');
+    const today = dayList(historyDateKeys().at(-1) ?? '');
+    await chooseRound('รอบสุดท้าย', label(today[29]));
+    await chooseRound('รอบเริ่มต้น', label(today[4]));
+
+    await pickKey(SHORT_DAY);
+    const short = dayList(SHORT_DAY);
+    // Five rounds and the next-round marker: the end on the fifth round, the start before it.
+    await expect.poll(() => topPage().getByLabel('รอบสุดท้าย').innerText()).toBe(label(short[4]));
+    expect(await topPage().getByLabel('รอบเริ่มต้น').innerText()).toBe(label(short[3]));
+    await expect
+      .poll(() => drawnCards().first().getByTestId('result-row').count())
+      .toBe(shownRows(short.slice(2, 5)));
+
+    await pickKey(EMPTY_DAY);
+    await topPage().getByText('ไม่พบข้อมูล').waitFor();
+    expect(await drawnCards().count()).toBe(0);
+    expect(
+      await topPage()
+        .getByRole('list', { name: 'สูตร', ...drawn })
+        .count(),
+    ).toBe(0);
   });
 
   it('keeps a chase favourite across openings and removes it with one tap', async () => {

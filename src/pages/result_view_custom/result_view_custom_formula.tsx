@@ -12,14 +12,13 @@ import { useObservable } from '../../utils/use_observable';
 import { selectedText } from '../../widgets/dialog_formular/dialog_formular_state';
 import { DialogFormularWidget } from '../../widgets/dialog_formular/dialog_formular_widget';
 import { CopySnack, useCopy } from '../../widgets/copy_snack';
-import { getDeng, getDie, getPercent } from '../../widgets/formula_card/card_stats';
 import { FormulaCard } from '../../widgets/formula_card/formula_card';
 import { ResultRows } from '../../widgets/formula_card/result_row';
-import { cardHeight } from '../../widgets/formula_card/result_rows';
 import type { PreviewArgs } from '../../widgets/formula_page_args';
 import { HtmlView } from '../../widgets/html_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { ResultViewCustomFormulaState } from './result_view_custom_state';
+import './preview_card.css';
 
 /** The preview of a formula being built: one card over the lottery's rows, beside the help text. */
 export function ResultViewCustomFormula(props: PreviewArgs) {
@@ -58,18 +57,14 @@ export function ResultViewCustomFormula(props: PreviewArgs) {
   } else if (list.length > 0) {
     content = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Box sx={{ width: 200, flex: 'none', overflowY: 'auto', p: '5px' }}>
+        <Box className="preview-card" sx={{ width: 200, flex: 'none', p: '5px' }}>
           <FormulaCard
             title={page.cardTitle(list[0])}
             isFavorite={false}
-            height={cardHeight(list[0], page.formulaType)}
+            height="100%"
             star={null}
             menu={null}
-            stats={{
-              hits: getDeng(list[0], page.roundMode, page.modeLar),
-              misses: getDie(list[0], page.roundMode, page.modeLar),
-              percent: getPercent(list[0], page.roundMode, page.modeLar),
-            }}
+            stats={page.stats(list[0])}
           >
             <ResultRows
               model={list[0]}

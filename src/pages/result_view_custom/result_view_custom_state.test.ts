@@ -5,6 +5,13 @@ import { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
 import type { FormularModel } from '../../model/formular_model.ts';
 import { KyrModel } from '../../model/kyr_model.ts';
 import {
+  formula as fixtureFormula,
+  hit,
+  miss,
+  pendingRow,
+  plain,
+} from '../../widgets/formula_card/result_view_fixtures.test-support.ts';
+import {
   PREVIEW_LOAD_FAILED,
   PREVIEW_NO_DATA,
   ResultViewCustomFormulaState,
@@ -157,5 +164,18 @@ describe('the kind picker and titles', () => {
     const model = await card(state);
     expect(state.cardTitle(model)).toBe('ลอง [ร้อยบน + หน่วยล่าง + 3]');
     expect(state.infoHtml).toBe('<b>วิธีใช้</b>');
+  });
+});
+
+describe('the statistics line', () => {
+  it('counts judged rounds as the saved formula card does: plain rows are left out of the share', async () => {
+    // Two plain rows, ten judged rows with seven hits, the pending row: 7 of 10. Counting the
+    // plain row as judged gave 7 of 11 (63.6%) on the preview and 70.0% on the saved card.
+    const judged = [...Array.from({ length: 7 }, () => hit), miss, miss, miss];
+    const model = fixtureFormula([plain, plain, ...judged, pendingRow('5')], 7);
+    const { state } = preview('FILLING', { results: rows(20, true) });
+    await state.loadResults();
+    expect(state.roundMode).toBe('แสดงทุกรอบ');
+    expect(state.stats(model)).toEqual({ hits: '7', misses: '4', percent: '70.0%' });
   });
 });

@@ -6,8 +6,9 @@ import { KyrModel } from '../../model/kyr_model.ts';
 import { FILLING, isStockCode } from '../../model/lottery_codes.ts';
 import { AWAITED, NEXT_ROUND_LABEL } from '../../model/result_row.ts';
 import { ChangeNotifier } from '../../provider/change_notifier.ts';
-import { cardTitle } from '../../widgets/formula_card/card_texts.ts';
-import { numberGroups, SIDE_FLOW_KINDS } from '../../widgets/formula_card/result_view_texts.ts';
+import { getDeng, getDie, getPercent, type CardStatsTexts } from '../../widgets/formula_card/card_stats.ts';
+import { sideKindTitle } from '../../widgets/formula_card/card_texts.ts';
+import { numberGroups } from '../../widgets/formula_card/result_view_texts.ts';
 import { stockCode } from '../../widgets/result_list/result_list_model.ts';
 
 export const ROUND_CHIPS = [
@@ -90,13 +91,19 @@ export class ResultViewCustomFormulaState extends ChangeNotifier {
 
   /** The card's title: the side label of the formula for the four side kinds, else the builder's title. */
   cardTitle(model: FormularModel): string {
-    if (!SIDE_FLOW_KINDS.includes(this.formulaType)) return this.args.title;
-    return cardTitle(model, {
-      kind: this.formulaType,
-      source: SOURCE_OWN,
-      modeLar: false,
-      modeLarCount: CHASE_LENGTH,
-    });
+    return sideKindTitle(model, this.formulaType) ?? this.args.title;
+  }
+
+  /**
+   * The card's statistics line, by the result page's rule, so that the preview reads as the
+   * saved formula's card will: a plain row is no judged round.
+   */
+  stats(model: FormularModel): CardStatsTexts {
+    return {
+      hits: getDeng(model, this.roundMode, this.modeLar),
+      misses: getDie(model, this.roundMode, this.modeLar),
+      percent: getPercent(model, this.roundMode, this.modeLar),
+    };
   }
 
   /** Starts the load and the help text; the returned teardown disposes the page, a later attach loads anew. */

@@ -19,9 +19,7 @@ import { readHistoryRows } from '../../utils/row_reads';
 import { useObservable } from '../../utils/use_observable';
 import { CopySnack, useCopy, type Copier } from '../../widgets/copy_snack';
 import { cardCopyText, winToolArgs } from '../../widgets/formula_card/card_copy';
-import { getDeng, getDie, getPercent } from '../../widgets/formula_card/card_stats';
 import {
-  cardTitle,
   MENU_COPY,
   MENU_WIN,
   systemMenuItems,
@@ -32,7 +30,13 @@ import { ResultRows } from '../../widgets/formula_card/result_row';
 import { cardHeight } from '../../widgets/formula_card/result_rows';
 import { HistoryDateField } from '../../widgets/history_date_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { HISTORY_SORT_MODES, ResultViewHistoryState, type RoundItem } from './result_view_history_state';
+import {
+  HISTORY_SORT_MODES,
+  NO_DATA,
+  ResultViewHistoryState,
+  type ResultViewHistoryDependencies,
+  type RoundItem,
+} from './result_view_history_state';
 
 interface ResultViewHistoryProps {
   formulaType: string;
@@ -44,6 +48,8 @@ interface ResultViewHistoryProps {
   /** The user; the page does not read it. */
   user: UserModel;
   dateProvider: DateProvider;
+  /** Reads a day's rows; the document database unless a test hands in its own. */
+  readRows?: ResultViewHistoryDependencies['readRows'];
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -103,18 +109,20 @@ function HistoryCard({ page, model, height, copy }: HistoryCardProps) {
   };
   return (
     <FormulaCard
-      title={cardTitle(model, { kind, source: 'สูตรของระบบ', modeLar, modeLarCount })}
+      title={page.titleOf(model)}
       isFavorite={isFavorite}
       height={height}
       star={
-        <FavoriteStar isFavorite={isFavorite} busy={false} onToggle={() => void page.toggleFavorite(model)} />
+        page.isSideKind ? null : (
+          <FavoriteStar
+            isFavorite={isFavorite}
+            busy={false}
+            onToggle={() => void page.toggleFavorite(model)}
+          />
+        )
       }
       menu={<CardMenu items={systemMenuItems} onChoose={choose} />}
-      stats={{
-        hits: getDeng(model, ALL_ROUNDS, modeLar),
-        misses: getDie(model, ALL_ROUNDS, modeLar),
-        percent: getPercent(model, ALL_ROUNDS, modeLar),
-      }}
+      stats={page.stats(model)}
     >
       <ResultRows
         model={model}
@@ -130,7 +138,7 @@ export function ResultViewHistory(props: ResultViewHistoryProps) {
   const [page] = useState(
     () =>
       new ResultViewHistoryState(props, {
-        readRows: (code, key) => readHistoryRows(db, code, key),
+        readRows: props.readRows ?? ((code, key) => readHistoryRows(db, code, key)),
         now: () => new Date(),
         nextTask,
       }),
@@ -159,6 +167,9 @@ export function ResultViewHistory(props: ResultViewHistoryProps) {
         กำลังโหลดสูตร..
       </Typography>
     );
+  } else if (page.notice === NO_DATA && !page.loading) {
+    // A day without rounds: the notice above stands alone.
+    content = null;
   } else if (list === undefined || page.loading) {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
@@ -209,33 +220,35 @@ export function ResultViewHistory(props: ResultViewHistoryProps) {
           />
         </Box>
         {page.showsSortRow && (
-          <Box
-            role="group"
-            aria-label="เรียงสูตร"
-            sx={{
-              display: 'flex',
-              gap: '6px',
-              px: 1,
-              overflowX: 'auto',
-              flex: 'none',
-              height: 35,
-              alignItems: 'center',
-            }}
-          >
-            {HISTORY_SORT_MODES.map((mode) => (
-              <Chip
-                key={mode}
-                label={mode}
-                aria-pressed={page.viewMode === mode}
-                onClick={() => chip(mode)}
-                sx={{
-                  bgcolor: '#000000',
-                  color: page.viewMode === mode ? '#0afe47' : '#ffffff',
-                  fontSize: 12,
-                  '&&:hover': { bgcolor: '#333333' },
-                }}
-              />
-            ))}
+          <Box sx={{ overflowX: 'auto', flex: 'none', px: 1 }}>
+            {/* Centred while the chips fit; scrolled from the left edge once they do not. */}
+            <Box
+              role="group"
+              aria-label="เรียงสูตร"
+              sx={{
+                display: 'flex',
+                gap: '6px',
+                width: 'max-content',
+                mx: 'auto',
+                height: 35,
+                alignItems: 'center',
+              }}
+            >
+              {HISTORY_SORT_MODES.map((mode) => (
+                <Chip
+                  key={mode}
+                  label={mode}
+                  aria-pressed={page.viewMode === mode}
+                  onClick={() => chip(mode)}
+                  sx={{
+                    bgcolor: '#000000',
+                    color: page.viewMode === mode ? '#0afe47' : '#ffffff',
+                    fontSize: 12,
+                    '&&:hover': { bgcolor: '#333333' },
+                  }}
+                />
+              ))}
+            </Box>
           </Box>
         )}
         {page.notice !== '' && (

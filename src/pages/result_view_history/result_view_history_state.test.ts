@@ -2,9 +2,10 @@ import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Favorite } from '../../helpers/favorite.ts';
 import { MemoryKeyValueStore, setPreferenceBackend } from '../../helpers/key_value_store.ts';
-import type { FormularModel } from '../../model/formular_model.ts';
+import { FormularModel } from '../../model/formular_model.ts';
 import { KyrModel } from '../../model/kyr_model.ts';
 import { DateProvider } from '../../provider/date_provider.ts';
+import { describeRow } from '../../widgets/formula_card/result_rows.ts';
 import { LOAD_FAILED, NO_DATA, ResultViewHistoryState } from './result_view_history_state.ts';
 
 const CODE = 'marlequin';
@@ -108,14 +109,18 @@ describe('reading a day', () => {
   it.each([
     ['no document', null],
     ['an empty list', []],
-  ])('says there is no data for a day with %s', async (_case, rows) => {
+  ])('says there is no data for a day with %s, and builds no formulas for it', async (_case, rows) => {
     const { state } = await opened('วิ่งบน 1 ตัว', rows);
+    const published: number[] = [];
+    state.formularBloc.kyrListObservable.subscribe((list) => published.push(list.length));
+    await new Promise((r) => setTimeout(r, 200));
     expect([
       state.notice,
       state.isLoaded,
       state._dropdownMenuItemsStart(),
       state._dropdownMenuItemsEnd(),
-    ]).toEqual([NO_DATA, true, [], []]);
+      published.filter((length) => length > 0),
+    ]).toEqual([NO_DATA, true, [], [], []]);
   });
 
   it('ignores a dismissed picker', async () => {
@@ -143,7 +148,7 @@ describe('the round range', () => {
   });
 
   it.each([
-    [5, 2, 10, [2, 3, 4], [3, 4]],
+    [5, 2, 4, [2, 3], [3, 4]],
     [88, 2, 10, [2, 3, 4, 5, 6, 7, 8, 9], Array.from({ length: 85 }, (_, i) => i + 3)],
   ])('a day of %i rows with (%i, %i) offers start %j and end %j', async (count, start, end, starts, ends) => {
     const { state } = await opened('วิ่งบน 1 ตัว', dayRows('ก', count));
@@ -151,6 +156,39 @@ describe('the round range', () => {
     expect(state._dropdownMenuItemsStart().map((item) => item.value)).toEqual(starts);
     expect(state._dropdownMenuItemsEnd().map((item) => item.value)).toEqual(ends);
     expect(state._dropdownMenuItemsStart()[0].label).toBe('ก 2');
+  });
+
+  // A range chosen on a long day used to stay as it was on a shorter one: the end box went
+  // blank and the cards had one row.
+  it.each([
+    ['5 to 30, then a day of 5 rounds and its marker', 5, 30, 6, [4, 5]],
+    ['8 to 9, then a day of 7 rows', 8, 9, 7, [5, 6]],
+    ['3 to 20, then a day of 88 rows', 3, 20, 88, [3, 20]],
+  ])('keeps %s within its rounds, both boxes on a choice', async (_case, start, end, count, range) => {
+    const { state, reads } = await opened('วิ่งบน 1 ตัว', dayRows('ยาว', 88));
+    state.setEndRound(end);
+    state.setStartRound(start);
+    const change = state.changeDate(new Date(2025, 5, 10));
+    reads.replies[1].resolve(dayRows('สั้น', count));
+    await change;
+    expect([state.startRound, state.endRound]).toEqual(range);
+    expect(state._dropdownMenuItemsStart().map((item) => item.value)).toContain(state.startRound);
+    expect(state._dropdownMenuItemsEnd().map((item) => item.value)).toContain(state.endRound);
+    const kept = state.formularBloc.inputs.filter((row) => row.upper !== 'ยกเลิก');
+    expect(kept).toHaveLength(range[1] - range[0] + 2);
+  });
+
+  it('comes back to the chosen range on a longer day', async () => {
+    const { state, reads } = await opened('วิ่งบน 1 ตัว', dayRows('ยาว', 88));
+    state.setEndRound(30);
+    state.setStartRound(5);
+    const short = state.changeDate(new Date(2025, 5, 10));
+    reads.replies[1].resolve(dayRows('สั้น', 6));
+    await short;
+    const long = state.changeDate(new Date(2025, 5, 11));
+    reads.replies[2].resolve(dayRows('ยาว', 88));
+    await long;
+    expect([state.startRound, state.endRound]).toEqual([5, 30]);
   });
 
   it('limits each dropdown to its side of the other', async () => {
@@ -228,7 +266,75 @@ describe('favourites', () => {
   });
 });
 
+describe('cards', () => {
+  it.each([
+    ['วิ่งบน 1 ตัว', false, 'สูตรที่ 0001', true],
+    ['วิ่งบน 1 ตัว', true, 'ล่า 3 - 0001', true],
+    ['ไหล คู่/คี่ สองตัวบน', false, 'สองตัวบน : เลขคู่', false],
+    ['ไหล สูง/ต่ำ สองตัวล่าง', false, 'สองตัวล่าง : เลขสูง', false],
+  ])('%s (chase %s): the first card is titled %s, a star %s', async (kind, modeLar, title, star) => {
+    const { state } = await opened(kind, dayRows('ก', 12), { modeLar });
+    const [first] = await settledList(state);
+    expect([state.titleOf(first), !state.isSideKind]).toEqual([title, star]);
+  });
+
+  it('titles a formula without rows by its number', () => {
+    const { state } = page('วิ่งบน 1 ตัว');
+    expect(state.titleOf(new FormularModel(7, 0, 0))).toBe('สูตรที่ 0007');
+  });
+
+  it.each([false, true])('gives every card a line that agrees with its marks (chase %s)', async (modeLar) => {
+    const { state } = await opened('วิ่งบน 1 ตัว', dayRows('ก', 30), { modeLar });
+    state.setEndRound(25);
+    const list = await settledList(state);
+    const context = {
+      roundMode: 'แสดงทุกรอบ',
+      kind: 'วิ่งบน 1 ตัว',
+      evenOrHighNumbers: [],
+      oddOrLowNumbers: [],
+    };
+    for (const model of list) {
+      // The marks of the rows the card draws: every row after the first.
+      const marks = model.results.slice(1).map((_, i) => describeRow(model, i + 1, context)?.right?.mark);
+      const hits = marks.filter((mark) => mark === 'hit').length;
+      const misses = marks.filter((mark) => mark === 'miss').length;
+      const percent = marks.length === 0 ? '' : `${((hits * 100) / marks.length).toFixed(1)}%`;
+      expect(state.stats(model)).toEqual({ hits: String(hits), misses: String(misses), percent });
+    }
+  });
+});
+
 describe('sort chips', () => {
+  it.each(['สูตรเด่น', 'สูตรเดิน', 'สูตรดับ'])(
+    '%s publishes the rebuilt list once, complete and sorted',
+    async (mode) => {
+      const { state } = await opened('วิ่งบน 1 ตัว', dayRows('ก', 40));
+      await settledList(state);
+      state.setEndRound(39);
+      await settledList(state);
+      state.sortChip(mode);
+      const published: number[] = [];
+      state.formularBloc.kyrListObservable.subscribe((list) => published.push(list.length));
+      const list = await settledList(state);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(published.filter((length) => length > 0)).toEqual([list.length]);
+      expect(state.viewMode).toBe(mode);
+    },
+  );
+
+  it('re-sorts by name only once a rebuild tapped before it is complete', async () => {
+    const { state } = await opened('วิ่งบน 1 ตัว', dayRows('ก', 40));
+    await settledList(state);
+    state.sortChip('สูตรเด่น');
+    state.sortChip('เรียงตามชื่อสูตร');
+    const published: number[] = [];
+    state.formularBloc.kyrListObservable.subscribe((list) => published.push(list.length));
+    const list = await settledList(state);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(published.filter((length) => length > 0)).toEqual([list.length]);
+    expect(list.map((m) => m.start).slice(0, 3)).toEqual([1, 2, 3]);
+  });
+
   it('rebuild for a rebuilding mode and only re-sort by name', async () => {
     const { state } = await opened('วิ่งบน 1 ตัว', dayRows('ก', 12));
     const blocBefore = state.formularBloc;

@@ -6,6 +6,13 @@ import { FormularModel } from '../../model/formular_model.ts';
 import type { KyrModel } from '../../model/kyr_model.ts';
 import { ChangeNotifier } from '../../provider/change_notifier.ts';
 import type { DateProvider } from '../../provider/date_provider.ts';
+import {
+  getHistoryDeng,
+  getHistoryDie,
+  getHistoryPercent,
+  type CardStatsTexts,
+} from '../../widgets/formula_card/card_stats.ts';
+import { sideKindTitle } from '../../widgets/formula_card/card_texts.ts';
 import { numberGroups, SIDE_FLOW_KINDS } from '../../widgets/formula_card/result_view_texts.ts';
 import { clampHistoryDay } from '../../widgets/history_dates.ts';
 
@@ -35,6 +42,17 @@ export interface RoundItem {
   label: string;
 }
 
+const DEFAULT_RANGE = { start: 2, end: 10 };
+
+/**
+ * The chosen range cut to a day of `rowCount` rows: the end below the last row (the next-round
+ * marker of a bot day), the start from 2 and below the end.
+ */
+function rangeWithin(rowCount: number, start: number, end: number): { start: number; end: number } {
+  const cutEnd = Math.min(end, rowCount - 1);
+  return { start: Math.max(2, Math.min(start, cutEnd - 1)), end: Math.max(cutEnd, 2) };
+}
+
 const dateKeyOf = (day: Date) =>
   `${String(day.getDate()).padStart(2, '0')}${String(day.getMonth() + 1).padStart(2, '0')}${day.getFullYear()}`;
 
@@ -46,8 +64,11 @@ const dateKeyOf = (day: Date) =>
 export class ResultViewHistoryState extends ChangeNotifier {
   formularBloc: FormularBloc;
   viewMode: string = HISTORY_SORT_MODES[0];
-  startRound = 2;
-  endRound = 10;
+  /** The range on the current day. */
+  startRound = DEFAULT_RANGE.start;
+  endRound = DEFAULT_RANGE.end;
+  /** The range last chosen; each day shows as much of it as it has rounds. */
+  private chosen = { ...DEFAULT_RANGE };
   /** Favourite names of code + "_" + kind as last read. */
   favorites: string[] = [];
   isLoaded = false;
@@ -60,6 +81,8 @@ export class ResultViewHistoryState extends ChangeNotifier {
   evenOrHighNumbers: readonly string[] = [];
   oddOrLowNumbers: readonly string[] = [];
   private readGeneration = 0;
+  /** The bloc whose formulas are still being added; its build sorts once at its end. */
+  private building: FormularBloc | null = null;
   private disposed = false;
 
   constructor(
@@ -81,8 +104,23 @@ export class ResultViewHistoryState extends ChangeNotifier {
     return this.args.modeLar ? `ล่า - ${this.args.formulaType}` : this.args.formulaType;
   }
 
+  /** The four side flow kinds have neither a sort row nor stars. */
+  get isSideKind(): boolean {
+    return SIDE_FLOW_KINDS.includes(this.args.formulaType);
+  }
+
   get showsSortRow(): boolean {
-    return !SIDE_FLOW_KINDS.includes(this.args.formulaType);
+    return !this.isSideKind;
+  }
+
+  /** A card's title: the side of a side flow kind, else the formula's name with its number. */
+  titleOf(model: FormularModel): string {
+    return sideKindTitle(model, this.args.formulaType) ?? this.nameOf(model);
+  }
+
+  /** A card's statistics line, over the rows the card shows. */
+  stats(model: FormularModel): CardStatsTexts {
+    return { hits: getHistoryDeng(model), misses: getHistoryDie(model), percent: getHistoryPercent(model) };
   }
 
   /** The first load: the day of the list page. */
@@ -122,9 +160,19 @@ export class ResultViewHistoryState extends ChangeNotifier {
     this.results = rows ?? [];
     this.loading = false;
     this.isLoaded = true;
-    this.notice = rows === null || rows.length === 0 ? NO_DATA : '';
-    if (rows === null) this.replaceBloc(new FormularBloc([], ''));
-    else this.rebuild();
+    if (rows === null || rows.length === 0) {
+      // A day without rounds has no formulas to show.
+      this.notice = NO_DATA;
+      this.replaceBloc(new FormularBloc([], ''));
+    } else {
+      this.notice = '';
+      ({ start: this.startRound, end: this.endRound } = rangeWithin(
+        rows.length,
+        this.chosen.start,
+        this.chosen.end,
+      ));
+      this.rebuild();
+    }
     this.notify();
   }
 
@@ -148,23 +196,30 @@ export class ResultViewHistoryState extends ChangeNotifier {
 
   setStartRound(value: number): void {
     this.startRound = value;
+    this.chosen.start = value;
     this.rebuild();
     this.notify();
   }
 
   setEndRound(value: number): void {
     this.endRound = value;
+    this.chosen.end = value;
     this.rebuild();
     this.notify();
   }
 
-  /** A sort chip: "เรียงตามชื่อสูตร" re-sorts the list, the others rebuild it sorted by their mode. */
+  /**
+   * A sort chip: "เรียงตามชื่อสูตร" re-sorts the list, the others rebuild it, and the rebuild
+   * sorts by their mode once every formula is in.
+   */
   sortChip(mode: string): void {
-    if (mode !== HISTORY_SORT_MODES[0]) {
-      this.viewMode = mode;
-      this.rebuild();
+    if (mode === HISTORY_SORT_MODES[0]) {
+      this.displayData(mode);
+      return;
     }
-    this.displayData(mode);
+    this.viewMode = mode;
+    this.rebuild();
+    this.notify();
   }
 
   displayData(mode: string): void {
@@ -174,7 +229,10 @@ export class ResultViewHistoryState extends ChangeNotifier {
     this.notify();
   }
 
+  // A list still being built is left to its own end sort, which reads the mode then current:
+  // sorting it now would publish the part added so far.
   private sortCurrent(): void {
+    if (this.building === this.formularBloc) return;
     const { formulaType, code, modeLar, modeLarCount } = this.args;
     // A failed read of the names still publishes; the bloc reports it on its error stream.
     void this.formularBloc
@@ -216,7 +274,10 @@ export class ResultViewHistoryState extends ChangeNotifier {
     const bloc = new FormularBloc([], this.args.formulaType);
     bloc.setListModelHistory(this.results, this.startRound, this.endRound);
     this.replaceBloc(bloc);
-    void this.viewDisplayed(bloc);
+    this.building = bloc;
+    void this.viewDisplayed(bloc).finally(() => {
+      if (this.building === bloc) this.building = null;
+    });
   }
 
   private replaceBloc(bloc: FormularBloc): void {
@@ -284,6 +345,8 @@ export class ResultViewHistoryState extends ChangeNotifier {
       return;
     }
     if (!this.current(bloc)) return;
+    // Every formula is in: from here a chip or a star may sort the list itself.
+    this.building = null;
     // Unreadable names still publish the list, unsorted by favourites.
     await bloc.sortListHistory(this.viewMode, kind, code, modeLar, modeLarCount).catch(() => undefined);
     if (this.current(bloc)) this.notify();

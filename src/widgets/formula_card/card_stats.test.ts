@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { getDeng, getDie, getPercent, percentText } from './card_stats.ts';
+import {
+  getDeng,
+  getDie,
+  getHistoryDeng,
+  getHistoryDie,
+  getHistoryPercent,
+  getPercent,
+  percentText,
+} from './card_stats.ts';
 import {
   coming,
   formula,
@@ -69,5 +77,39 @@ describe('card statistics', () => {
     [Number.NEGATIVE_INFINITY, ''],
   ])('writes %d as "%s"', (value, text) => {
     expect(percentText(value)).toBe(text);
+  });
+});
+
+describe('card statistics over a past day', () => {
+  // A past day has no pending row: every row after the first is shown with its mark, and the
+  // line counts those marks. The main page's rule took the last row for the next round.
+  it.each([
+    [
+      'a first row, six hits and four misses',
+      [plain, ...times(6, hit), ...times(4, miss)],
+      6,
+      '6',
+      '4',
+      '60.0%',
+    ],
+    ['four hits and four misses', [plain, hit, miss, hit, miss, hit, miss, hit, miss], 4, '4', '4', '50.0%'],
+    ['plain rows after the first count as misses', [plain, plain, hit, miss], 1, '1', '2', '33.3%'],
+    [
+      'chase rows still to come are neither',
+      [plain, hit, miss, coming('5'), coming('5')],
+      1,
+      '1',
+      '1',
+      '25.0%',
+    ],
+    ['one row', [plain], 0, '0', '0', ''],
+    ['no rows', [], 0, '0', '0', ''],
+  ])('%s', (_name, rows, deng, hits, misses, percent) => {
+    const model = formula(rows, deng);
+    expect([getHistoryDeng(model), getHistoryDie(model), getHistoryPercent(model)]).toEqual([
+      hits,
+      misses,
+      percent,
+    ]);
   });
 });

@@ -2,6 +2,13 @@ import type { FormularModel } from '../../model/formular_model.ts';
 import type { FormularResultModel } from '../../model/formular_result_model.ts';
 import { ALL_ROUNDS } from './result_view_texts.ts';
 
+/** The three texts of a card's statistics line. */
+export interface CardStatsTexts {
+  readonly hits: string;
+  readonly misses: string;
+  readonly percent: string;
+}
+
 // The statistics line of a card: hits, misses and the hit percentage of one formula.
 // The short rule takes the engine's hit count; the long rule counts the rows' marks itself,
 // leaving out the first and the last row.
@@ -43,6 +50,31 @@ export function getPercent(model: FormularModel, roundMode: string, modeLar: boo
   else judged = predicted.slice(0, -1).slice(1);
   const labelled = judged.reduce((n, row) => (row.rowName !== '' ? n + 1 : n), 0);
   return percentText((countOf(judged, 'true') * 100) / labelled);
+}
+
+// The page over a past day has no window, no chase flag and no pending row: its line counts
+// the marks of the rows the card shows, every row after the first.
+
+/** Hit rounds of a card over a past day: "true" rows after the first. */
+export function getHistoryDeng(model: FormularModel): string {
+  return String(historyCount(model, 'true'));
+}
+
+/** Missed rounds of a card over a past day: "false" rows after the first. */
+export function getHistoryDie(model: FormularModel): string {
+  return String(historyCount(model, 'false'));
+}
+
+/** The hit share of the rows after the first; "" when there are none. */
+export function getHistoryPercent(model: FormularModel): string {
+  return percentText((historyCount(model, 'true') * 100) / Math.max(0, model.resultCount - 1));
+}
+
+// Reads the marks without building the row objects.
+function historyCount(model: FormularModel, result: string): number {
+  let n = 0;
+  for (let k = 1; k < model.resultCount; k++) if (model.resultMark(k) === result) n++;
+  return n;
 }
 
 /** A share in fixed notation with one decimal and "%"; a zero or infinite division gives "". */

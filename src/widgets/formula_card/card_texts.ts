@@ -16,13 +16,20 @@ export interface TitleContext {
   readonly modeLarCount: number;
 }
 
-/** The card's title: the side flow kinds name their side, own formulas their name, others their number. */
-export function cardTitle(model: FormularModel, context: TitleContext): string {
-  const { kind, source, modeLar, modeLarCount } = context;
+/** The side that a formula of the four side flow kinds stands for; null for every other kind. */
+export function sideKindTitle(model: FormularModel, kind: string): string | null {
   if (kind === 'ไหล สูง/ต่ำ สองตัวบน' || kind === 'ไหล สูง/ต่ำ สองตัวล่าง')
     return titleOfSide(HALF_TITLES, model.start);
   if (kind === 'ไหล คู่/คี่ สองตัวบน' || kind === 'ไหล คู่/คี่ สองตัวล่าง')
     return titleOfSide(PARITY_TITLES, model.start);
+  return null;
+}
+
+/** The card's title: the side flow kinds name their side, own formulas their name, others their number. */
+export function cardTitle(model: FormularModel, context: TitleContext): string {
+  const { kind, source, modeLar, modeLarCount } = context;
+  const side = sideKindTitle(model, kind);
+  if (side !== null) return side;
   if (source === SOURCE_OWN) return model.customName;
   const prefix = modeLar ? `ล่า ${modeLarCount} - ` : 'สูตรที่ ';
   return model.resultCount > 0 ? prefix + paddedNumber(model.start) : prefix;

@@ -3,15 +3,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { FaIcon } from '../fa_icon.tsx';
+import type { CardStatsTexts } from './card_stats.ts';
 import type { CustomPopupMenu } from './card_texts.ts';
 import './formula_card.css';
-
-/** The three texts of a card's statistics line. */
-export interface CardStatsTexts {
-  readonly hits: string;
-  readonly misses: string;
-  readonly percent: string;
-}
 
 /** "ถูก/ผิด = hits/misses = percent". */
 export function CardStats({ hits, misses, percent }: CardStatsTexts) {
@@ -92,7 +86,8 @@ interface FormulaCardProps {
   star: ReactNode;
   menu: ReactNode;
   stats: CardStatsTexts;
-  height: number;
+  /** In pixels, or a CSS length. */
+  height: number | string;
   /** The result rows. */
   children: ReactNode;
 }
