@@ -1,0 +1,44 @@
+// A page for the fit-text widget's end-to-end test: a few boxes in the app's font, whose texts
+// and widths `window.fitHarness` changes.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/fonts.css';
+import { FitText } from '../../src/widgets/fit_text.tsx';
+
+export interface FitCase {
+  id: string;
+  text: string;
+  width: number;
+  max: number;
+  min: number;
+  /** Wrapped lines in a box of this height. */
+  wrapHeight?: number;
+}
+
+let update: (id: string, change: Partial<FitCase>) => void = () => {};
+
+function Cases({ initial }: { initial: FitCase[] }) {
+  const [cases, setCases] = useState(initial);
+  update = (id, change) => setCases((all) => all.map((c) => (c.id === id ? { ...c, ...change } : c)));
+  return cases.map(({ id, text, width, max, min, wrapHeight }) => (
+    <div key={id} data-case={id} style={{ width, height: wrapHeight, marginBottom: 8 }}>
+      <FitText max={max} min={min} wrap={wrapHeight !== undefined}>
+        {text}
+      </FitText>
+    </div>
+  ));
+}
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+const fitHarness = {
+  show: (cases: FitCase[]) => root.render(<Cases initial={cases} />),
+  change: (id: string, change: Partial<FitCase>) => update(id, change),
+};
+
+declare global {
+  interface Window {
+    fitHarness: typeof fitHarness;
+  }
+}
+window.fitHarness = fitHarness;
