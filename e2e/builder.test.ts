@@ -8,6 +8,7 @@ import { demoAccounts } from '../scripts/seed/accounts.ts';
 import { contentDocs } from '../scripts/seed/content.ts';
 import { connectClient, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
+import { signIn } from './support/app_steps.ts';
 import { suitePage } from './support/suite_page.ts';
 
 const projectId = testProjectId('e2e builder');
@@ -56,14 +57,7 @@ const title = () => topPage().getByRole('heading', { level: 1 });
 const messageDialog = (name: string) => page().getByRole('dialog', { name });
 
 async function openOwnFormulas(account: Account): Promise<void> {
-  await page().goto(suite.url);
-  await page()
-    .getByRole('button', { name: /หรือเข้าสู่ระบบ/ })
-    .click();
-  await page().getByLabel('ชื่อผู้ใช้').fill(account.id);
-  await page().getByLabel('รหัสผ่าน', { exact: true }).fill(account.password);
-  await page().getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
-  await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+  await signIn(page(), suite.url, account);
   await page()
     .getByRole('list', { name: 'รายการหวย' })
     .getByRole('listitem')

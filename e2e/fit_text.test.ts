@@ -1,9 +1,14 @@
 // Texts that shrink to fit, measured by real layout in Chromium: the fit-text widget on its own
 // harness page, then each place of the app that uses it, on the demo data.
+import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { demoSettings } from '../scripts/emulator/settings.ts';
+import { demoAccounts } from '../scripts/seed/accounts.ts';
+import { DEMO_NOW } from '../scripts/seed/clock.ts';
 import { testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
+import { openHistoryList, signIn } from './support/app_steps.ts';
 import type { FitCase } from './support/fit_text_harness.tsx';
 import { suitePage } from './support/suite_page.ts';
 
@@ -11,6 +16,16 @@ const projectId = testProjectId('e2e fit text');
 const suite = appSuite(projectId);
 const page = suitePage(suite);
 const topPage = () => page().locator('[data-page-depth]').last();
+const title = () => topPage().getByRole('heading', { level: 1 });
+const user = demoAccounts(demoSettings()).user;
+
+// Set UPDATE_SCREENSHOT=1 to write the README's pictures of the pages that use the widget.
+async function readmeShot(name: string): Promise<void> {
+  if (process.env.UPDATE_SCREENSHOT !== '1') return;
+  const path = new URL(`../docs/${name}-390.png`, import.meta.url);
+  mkdirSync(new URL('.', path), { recursive: true });
+  await page().screenshot({ path: path.pathname });
+}
 
 interface Fitted {
   size: number;
@@ -103,5 +118,95 @@ describe('the fit-text widget', () => {
     await eventually(box('b')).toMatchObject({ size: 12, cut: true, ellipsis: true });
     await page().evaluate(() => window.fitHarness.change('b', { width: 200 }));
     await eventually(box('b')).toMatchObject({ size: 14, cut: false });
+  });
+});
+
+describe('the texts that shrink to fit', () => {
+  const fitIn = (holder: Locator) => holder.locator('.fit-text').first();
+
+  /** The text is drawn at `max` where it fits, and steps down to `min` and is cut in a narrow holder. */
+  async function shrinks(holder: Locator, { max, min }: { max: number; min: number }, width = 40) {
+    await eventually(fitIn(holder)).toMatchObject({ size: max, cut: false });
+    await narrow(holder, width);
+    await eventually(fitIn(holder)).toMatchObject({ size: min, cut: true });
+  }
+
+  async function openList(lottery: string): Promise<void> {
+    await page().goto(suite.url);
+    await page()
+      .getByRole('button', { name: `ดูผล ${lottery}` })
+      .click();
+    await page().getByRole('status').filter({ hasText: lottery }).waitFor();
+  }
+
+  async function openKind(listButton: string, kind: string): Promise<void> {
+    await page().getByRole('button', { name: listButton, exact: true }).click();
+    await page().getByRole('dialog').getByRole('button', { name: kind, exact: true }).first().click();
+    await topPage().getByRole('article').first().waitFor();
+  }
+
+  it('the result list’s tool button and the result view’s card titles and high/low next round', async () => {
+    await openList('มาร์ลีควิน');
+    await readmeShot('result-list');
+    await shrinks(page().getByRole('button', { name: 'เมนูชุดเดียว' }), { max: 14, min: 12 }, 60);
+
+    await openKind('** กดดูสูตร **', 'สูง/ต่ำ สองตัวล่าง');
+    const card = topPage().getByRole('article').first();
+    await card.getByText(/รอบถัดไป/).waitFor();
+    await readmeShot('result-view');
+    const numbers = card.locator('.fc-numbers');
+    await eventually(fitIn(numbers)).toMatchObject({ cut: false, largest: true });
+    const { size } = await fitted(fitIn(numbers));
+    expect(size).toBeGreaterThanOrEqual(6);
+    expect(size).toBeLessThanOrEqual(12);
+    await narrow(numbers, 30);
+    await eventually(fitIn(numbers)).toMatchObject({ size: 6, cut: true });
+    await shrinks(card.locator('.fc-group-line'), { max: 14, min: 12 });
+    await shrinks(card.locator('h3'), { max: 14, min: 12 });
+  });
+
+  it('a next-round line of the other number-group kinds keeps its size', async () => {
+    await openList('มาร์ลีควิน');
+    await openKind('** กดดูสูตร **', 'คู่/คี่ สองตัวล่าง');
+    const line = topPage().getByRole('article').first().locator('.fc-group-line');
+    await narrow(line, 40);
+    await eventually(fitIn(line)).toMatchObject({ size: 14, cut: true });
+  });
+
+  it('the stock menu’s lottery names', async () => {
+    await page().goto(suite.url);
+    await page()
+      .getByRole('navigation', { name: 'เมนูด่วน' })
+      .getByRole('button', { name: 'หุ้น', exact: true })
+      .click();
+    const button = page().getByRole('region', { name: 'หวยหุ้นเอเชีย' }).getByRole('button').first();
+    await shrinks(button, { max: 14, min: 12 });
+  });
+
+  it('the history page’s round labels', async () => {
+    // The history list opens on today, which the demo data has as its last day.
+    await page().clock.setFixedTime(DEMO_NOW);
+    await openHistoryList(page(), suite.url, 'มาร์ลีควิน');
+    await openKind('** ดูสถิติ **', 'วิ่งบน 1 ตัว');
+    await shrinks(topPage().getByLabel('รอบเริ่มต้น'), { max: 14, min: 12 }, 10);
+  });
+
+  it('the builder’s formula text and the preview card’s title', async () => {
+    await signIn(page(), suite.url, user);
+    await openList('มาร์ลีควิน');
+    await openKind('** กดดูสูตร **', 'วินบน 8 ตัว');
+    await topPage().getByRole('button', { name: 'สูตรของฉัน' }).click();
+    await topPage()
+      .getByRole('button', { name: /สร้างสูตร/ })
+      .click();
+    await title().filter({ hasText: 'สร้างสูตร' }).waitFor();
+    await shrinks(topPage().getByLabel('สูตร', { exact: true }), { max: 16, min: 12 });
+
+    await topPage().getByLabel('ชื่อสูตร').fill('e2e');
+    await topPage().getByRole('button', { name: 'ตัวอย่าง' }).click();
+    const card = topPage().getByRole('article', { name: 'e2e [ร้อยบน + ร้อยบน + 0]' });
+    await card.getByText(/รอบถัดไป/).waitFor();
+    await readmeShot('preview');
+    await shrinks(card.locator('h3'), { max: 14, min: 12 });
   });
 });

@@ -1,6 +1,5 @@
 // A page for the fit-text widget's end-to-end test: a few boxes in the app's font, whose texts
 // and widths `window.fitHarness` changes.
-import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/fonts.css';
 import { FitText } from '../../src/widgets/fit_text.tsx';
@@ -15,11 +14,7 @@ export interface FitCase {
   wrapHeight?: number;
 }
 
-let update: (id: string, change: Partial<FitCase>) => void = () => {};
-
-function Cases({ initial }: { initial: FitCase[] }) {
-  const [cases, setCases] = useState(initial);
-  update = (id, change) => setCases((all) => all.map((c) => (c.id === id ? { ...c, ...change } : c)));
+function Cases({ cases }: { cases: readonly FitCase[] }) {
   return cases.map(({ id, text, width, max, min, wrapHeight }) => (
     <div key={id} data-case={id} style={{ width, height: wrapHeight, marginBottom: 8 }}>
       <FitText max={max} min={min} wrap={wrapHeight !== undefined}>
@@ -30,10 +25,16 @@ function Cases({ initial }: { initial: FitCase[] }) {
 }
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
+let shown: readonly FitCase[] = [];
 
 const fitHarness = {
-  show: (cases: FitCase[]) => root.render(<Cases initial={cases} />),
-  change: (id: string, change: Partial<FitCase>) => update(id, change),
+  show(cases: FitCase[]): void {
+    shown = cases;
+    root.render(<Cases cases={shown} />);
+  },
+  change(id: string, change: Partial<FitCase>): void {
+    fitHarness.show(shown.map((c) => (c.id === id ? { ...c, ...change } : c)));
+  },
 };
 
 declare global {
