@@ -1,5 +1,6 @@
-// Texts that shrink to fit, measured by real layout in Chromium: the fit-text widget on its own
-// harness page, then each place of the app that uses it, on the demo data.
+// The app's texts as Chromium draws them: all in the app's one font, and those that shrink to fit,
+// measured by real layout: the fit-text widget on its own harness page, then each place of the
+// app that uses it, on the demo data.
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
@@ -208,5 +209,38 @@ describe('the texts that shrink to fit', () => {
     await card.getByText(/รอบถัดไป/).waitFor();
     await readmeShot('preview');
     await shrinks(card.locator('h3'), { max: 14, min: 12 });
+  });
+});
+
+describe('the app font', () => {
+  /** The font families Chromium drew the element's text with. */
+  async function drawnFonts(element: Locator): Promise<string[]> {
+    await element.evaluate((node) => node.setAttribute('data-font-probe', ''));
+    const cdp = await page().context().newCDPSession(page());
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    await cdp.send('CSS.enable');
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    await cdp.detach();
+    return fonts.map((font) => font.familyName);
+  }
+
+  it('draws Thai, Latin letters and digits alike in it', async () => {
+    await page().goto(suite.url);
+    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    const row = page().getByRole('row').filter({ hasText: 'รอบที่ 01' }).first();
+    await row.waitFor();
+    await page().evaluate(() => document.fonts.ready.then(() => undefined));
+    // The label "รอบที่ 01 (06:00)", the digits "057", and the status line's Thai and Latin.
+    for (const text of [
+      row.getByRole('cell').first(),
+      row.getByRole('cell').nth(1),
+      page().getByRole('status'),
+    ]) {
+      await expect.poll(() => drawnFonts(text)).toEqual([expect.stringMatching(/^Kanit/)]);
+    }
   });
 });
