@@ -2,7 +2,7 @@
 // measured by real layout: the fit-text widget on its own harness page, then each place of the
 // app that uses it, on the demo data.
 import { mkdirSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { demoSettings } from '../scripts/emulator/settings.ts';
 import { demoAccounts } from '../scripts/seed/accounts.ts';
@@ -62,6 +62,10 @@ const narrow = (holder: Locator, width: number) =>
   }, width);
 
 describe('the fit-text widget', () => {
+  afterEach(async () => {
+    expect(await page().evaluate(() => window.fitHarness.errors())).toEqual([]);
+  });
+
   const box = (id: string) => page().locator(`[data-case="${id}"] .fit-text`);
   const LONG = 'สูตรที่ 0007 สูตรของฉันที่ชื่อยาวมากจริงๆ';
   const SHORT = 'สูตรที่ 0007';
@@ -123,6 +127,21 @@ describe('the fit-text widget', () => {
 });
 
 describe('the texts that shrink to fit', () => {
+  // Errors that reach no handler as exceptions, such as a resize observer's undelivered reports.
+  beforeEach(() =>
+    page().addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { reportedErrors: seen });
+      window.addEventListener('error', (event) => seen.push(event.message));
+    }),
+  );
+  afterEach(async () => {
+    const reported = await page().evaluate(
+      () => (window as Window & { reportedErrors?: string[] }).reportedErrors ?? [],
+    );
+    expect(reported).toEqual([]);
+  });
+
   const fitIn = (holder: Locator) => holder.locator('.fit-text').first();
 
   /** The text is drawn at `max` where it fits, and steps down to `min` and is cut in a narrow holder. */

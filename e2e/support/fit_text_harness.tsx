@@ -24,6 +24,10 @@ function Cases({ cases }: { cases: readonly FitCase[] }) {
   ));
 }
 
+// Errors the page reports, such as a resize observer that could not deliver all its reports.
+const errors: string[] = [];
+window.addEventListener('error', (event) => errors.push(event.message));
+
 const root = createRoot(document.getElementById('root') as HTMLElement);
 let shown: readonly FitCase[] = [];
 
@@ -35,6 +39,7 @@ const fitHarness = {
   change(id: string, change: Partial<FitCase>): void {
     fitHarness.show(shown.map((c) => (c.id === id ? { ...c, ...change } : c)));
   },
+  errors: (): readonly string[] => errors,
 };
 
 declare global {
