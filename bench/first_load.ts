@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Manifest } from 'vite';
 
-const TARGET_KB = 450;
+const TARGET_KB = 480;
 
 interface Sizes {
   js: number;

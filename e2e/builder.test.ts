@@ -8,6 +8,7 @@ import { demoAccounts } from '../scripts/seed/accounts.ts';
 import { contentDocs } from '../scripts/seed/content.ts';
 import { connectClient, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
+import { signIn, submitSignIn } from './support/app_steps.ts';
 import { suitePage } from './support/suite_page.ts';
 
 const projectId = testProjectId('e2e builder');
@@ -55,22 +56,10 @@ const topPage = () => page().locator('[data-page-depth]').last();
 const title = () => topPage().getByRole('heading', { level: 1 });
 const messageDialog = (name: string) => page().getByRole('dialog', { name });
 
-async function signIn(account: Account): Promise<void> {
-  await page().getByLabel('ชื่อผู้ใช้').fill(account.id);
-  await page().getByLabel('รหัสผ่าน', { exact: true }).fill(account.password);
-  await page().getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
-}
-
 /** The result view of the own formulas of "วินบน 8 ตัว", signed in as `account` or as a guest. */
 async function openOwnFormulas(account: Account | null): Promise<void> {
-  await page().goto(suite.url);
-  if (account !== null) {
-    await page()
-      .getByRole('button', { name: /หรือเข้าสู่ระบบ/ })
-      .click();
-    await signIn(account);
-    await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
-  }
+  if (account === null) await page().goto(suite.url);
+  else await signIn(page(), suite.url, account);
   await page()
     .getByRole('list', { name: 'รายการหวย' })
     .getByRole('listitem')
@@ -208,7 +197,7 @@ describe('the formula builder', () => {
     await topPage().getByLabel('ชื่อสูตร').fill('ของแขก e2e');
     await topPage().getByRole('button', { name: 'บันทึก' }).click();
     await messageDialog('กรุณาเข้าสู่ระบบ').getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await signIn(accounts.user);
+    await submitSignIn(page(), accounts.user);
     await title().filter({ hasText: 'สร้างสูตร' }).waitFor();
     await topPage().getByRole('button', { name: 'บันทึก' }).click();
     await messageDialog('บันทึกสูตรสำเร็จ').getByRole('button', { name: 'เสร็จสิ้น' }).click();

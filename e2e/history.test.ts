@@ -8,6 +8,7 @@ import { DAY_2026, EMPTY_DAY, SHORT_DAY, SHORT_DAY_ROUNDS, historyDocs } from '.
 import { DEMO_NOW } from '../scripts/seed/clock.ts';
 import { testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
+import { openHistoryList } from './support/app_steps.ts';
 import { suitePage } from './support/suite_page.ts';
 
 const projectId = testProjectId('e2e history');
@@ -35,17 +36,7 @@ const rowList = () => page().getByRole('rowgroup', { name: 'ผลย้อน�
 const topPage = () => page().locator('[data-page-depth]').last();
 const title = () => topPage().getByRole('heading', { level: 1 });
 
-async function openLotteryDay(): Promise<void> {
-  await page().goto(suite.url);
-  await page().getByRole('button', { name: 'เมนู' }).click();
-  await page().getByRole('button', { name: 'ผลหวยย้อนหลัง' }).click();
-  await title().filter({ hasText: 'ผลหวยย้อนหลัง' }).waitFor();
-  await page()
-    .getByRole('button', { name: /^มาร์ลีควิน/ })
-    .first()
-    .click();
-  await title().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
-}
+const openLotteryDay = () => openHistoryList(page(), suite.url, 'มาร์ลีควิน');
 
 // The home page's drawer stays open under the pages it pushed, and MUI's modal manager hands
 // it the accessibility tree back whenever a menu or dialog above it closes: after a drop-down

@@ -2,8 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { thTH } from '@mui/material/locale';
 import { buttonGreen } from './brand_colors.ts';
 
-
-/** The app's look: the bundled Thai font, black primary, white pages, green buttons. */
+/** The app's look: the bundled font for every text, Thai and Latin, black primary, white pages, green buttons. */
 export function appTheme(): Theme {
   return createTheme(
     {

@@ -10,6 +10,7 @@ import { useDatabase } from '../provider/holders.tsx';
 import type { UserProvider } from '../provider/user_provider.ts';
 import { logger } from '../utils/logger.ts';
 import { useLiveStream } from '../utils/use_observable.ts';
+import { FitText } from '../widgets/fit_text.tsx';
 import { PageScaffold } from '../widgets/page_scaffold.tsx';
 
 /** The stock groups of the menu, in order, with the colour of their heading and buttons. */
@@ -70,9 +71,9 @@ function HoonGroup({ heading, code, color, onOpen }: GroupProps) {
                 my: '10px',
               }}
             >
-              <Typography component="span" noWrap sx={{ fontSize: { xs: 12, sm: 14 }, minWidth: 0 }}>
+              <FitText max={14} min={12} style={{ textAlign: 'center' }}>
                 {lottery.name}
-              </Typography>
+              </FitText>
             </ButtonBase>
           ))}
         </Box>

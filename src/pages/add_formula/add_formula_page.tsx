@@ -10,6 +10,7 @@ import { useUserProvider } from '../../provider/holders';
 import { useNotifier } from '../../provider/use_notifier';
 import { db } from '../../utils/firebase';
 import { FirestoreFormulaStore } from '../../utils/firestore_formula_store';
+import { FitText } from '../../widgets/fit_text';
 import type { AddFormulaArgs, PreviewArgs } from '../../widgets/formula_page_args';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { dropFocus } from '../../widgets/page_callbacks';
@@ -168,14 +169,14 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
             aria-label="สูตร"
             noWrap
             sx={{
-              fontSize: { xs: 14, sm: 16 },
               textAlign: 'center',
               mb: 1,
               minHeight: 24,
-              whiteSpace: 'pre',
             }}
           >
-            {page.display}
+            <FitText max={16} min={12}>
+              {page.display}
+            </FitText>
           </Typography>
           <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
             <Button fullWidth variant="outlined" color="error" onClick={reset}>

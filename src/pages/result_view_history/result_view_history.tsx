@@ -18,6 +18,7 @@ import { db } from '../../utils/firebase';
 import { readHistoryRows } from '../../utils/row_reads';
 import { useObservable } from '../../utils/use_observable';
 import { CopySnack, useCopy, type Copier } from '../../widgets/copy_snack';
+import { FitText } from '../../widgets/fit_text';
 import { cardCopyText, winToolArgs } from '../../widgets/formula_card/card_copy';
 import {
   MENU_COPY,
@@ -76,8 +77,10 @@ function RoundSelect({
       sx={{ flex: 1, minWidth: 0, bgcolor: '#ffffff', borderRadius: 2, fontSize: 13 }}
     >
       {items.map((item) => (
-        <MenuItem key={item.value} value={item.value} sx={{ fontSize: 13 }}>
-          {item.label}
+        <MenuItem key={item.value} value={item.value}>
+          <FitText max={14} min={12}>
+            {item.label}
+          </FitText>
         </MenuItem>
       ))}
     </Select>

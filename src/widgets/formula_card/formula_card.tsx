@@ -3,6 +3,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { FaIcon } from '../fa_icon.tsx';
+import { FitText } from '../fit_text.tsx';
 import type { CardStatsTexts } from './card_stats.ts';
 import type { CustomPopupMenu } from './card_texts.ts';
 import './formula_card.css';
@@ -97,7 +98,11 @@ export function FormulaCard({ title, isFavorite, star, menu, stats, height, chil
   return (
     <article aria-label={title} className={isFavorite ? 'fc-card fc-favorite' : 'fc-card'} style={{ height }}>
       <div className="fc-head">
-        <h3 className="fc-title">{title}</h3>
+        <h3 className="fc-title">
+          <FitText max={14} min={12} lineHeight={20}>
+            {title}
+          </FitText>
+        </h3>
         {star}
         {menu}
       </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useLongPress } from '../../helpers/use_long_press.ts';
 import type { FormularModel } from '../../model/formular_model.ts';
+import { FitText } from '../fit_text.tsx';
 import { describeRow, type RowContext, type RowView } from './result_rows.ts';
 import './formula_card.css';
 
@@ -44,9 +45,15 @@ export function ResultRow({ view, onCopy }: ResultRowProps) {
       {middle?.kind === 'value' && <span className="fc-next fc-value">{middle.text}</span>}
       {middle?.kind === 'group' && (
         <div className="fc-group">
-          <div className="fc-next fc-group-line">{middle.line}</div>
+          <div className="fc-next fc-group-line">
+            <FitText max={14} min={middle.lineShrinks ? 12 : 14} lineHeight={20}>
+              {middle.line}
+            </FitText>
+          </div>
           <NumberBox line={middle.line} onHold={() => onCopy(middle.copy)}>
-            {middle.numbers.join(' ')}
+            <FitText wrap max={12} min={6}>
+              {middle.numbers.join(' ')}
+            </FitText>
           </NumberBox>
         </div>
       )}

@@ -18,6 +18,8 @@ export type RowMiddle =
   | {
       readonly kind: 'group';
       readonly line: string;
+      /** The line shrinks to fit (the two-digit high/low kinds); the others keep their size. */
+      readonly lineShrinks: boolean;
       readonly numbers: readonly string[];
       /** Text a long press copies. */
       readonly copy: string;
@@ -51,9 +53,15 @@ export interface RowContext {
   readonly kind: string;
 }
 
-const group = (line: string, numbers: readonly string[], separator: string): RowMiddle => ({
+const group = (
+  line: string,
+  numbers: readonly string[],
+  separator: string,
+  lineShrinks = false,
+): RowMiddle => ({
   kind: 'group',
   line: NEXT_ROUND + line,
+  lineShrinks,
   numbers,
   copy: numbers.join(separator),
 });
@@ -76,7 +84,7 @@ function pendingMiddle(value: string, context: RowContext): RowMiddle {
   if (value === 'สูง') return group('สูง', first, '  ');
   if (value === 'ต่ำ') return group('ต่ำ', second, '  ');
   if (!isTwoDigitHalfKind(kind)) return { kind: 'value', text: value };
-  return integerOf(value) < 50 ? group('ต่ำ', second, ' ') : group('สูง', first, ' ');
+  return integerOf(value) < 50 ? group('ต่ำ', second, ' ', true) : group('สูง', first, ' ', true);
 }
 
 function shownPrediction(value: string, kind: string): string {

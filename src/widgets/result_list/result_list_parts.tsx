@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
+import { FitText } from '../fit_text.tsx';
 import { animateToEnd } from '../../helpers/scroll_to_end.ts';
 import { resultCells, upperHeader, type CurrentLottery, type GroupChip } from './result_list_model.ts';
 
@@ -33,12 +34,12 @@ export function ButtonRow({ color, showTools, onTools, onFormulas }: ButtonRowPr
             bgcolor: '#00c200',
             color: '#ffffff',
             borderRadius: 2,
-            whiteSpace: 'nowrap',
-            fontSize: { xs: 13, sm: 14 },
             '&:hover': { bgcolor: '#00c200' },
           }}
         >
-          เมนูชุดเดียว
+          <FitText max={14} min={12}>
+            เมนูชุดเดียว
+          </FitText>
         </Button>
       ) : (
         <Box sx={{ width: 4 }} />

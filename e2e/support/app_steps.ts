@@ -1,0 +1,37 @@
+// Steps that several end-to-end suites take through the app the same way.
+import type { Page } from 'playwright-core';
+
+const topPage = (page: Page) => page.locator('[data-page-depth]').last();
+const title = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
+
+/** Opens the app at `url` and signs the account in from the guest's header button. */
+export async function signIn(
+  page: Page,
+  url: string,
+  account: { id: string; password: string },
+): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: /หรือเข้าสู่ระบบ/ }).click();
+  await submitSignIn(page, account);
+  await page.locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+}
+
+/** Fills the open sign-in page with the account and taps "ล็อคอิน". */
+export async function submitSignIn(page: Page, account: { id: string; password: string }): Promise<void> {
+  await page.getByLabel('ชื่อผู้ใช้').fill(account.id);
+  await page.getByLabel('รหัสผ่าน', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
+}
+
+/** Opens the app at `url`, then the drawer's "ผลหวยย้อนหลัง" and the day list of the lottery. */
+export async function openHistoryList(page: Page, url: string, lottery: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'เมนู' }).click();
+  await page.getByRole('button', { name: 'ผลหวยย้อนหลัง' }).click();
+  await title(page).filter({ hasText: 'ผลหวยย้อนหลัง' }).waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(`^${lottery}`) })
+    .first()
+    .click();
+  await title(page).filter({ hasText: lottery }).waitFor();
+}
