@@ -8,7 +8,7 @@ import { demoAccounts } from '../scripts/seed/accounts.ts';
 import { contentDocs } from '../scripts/seed/content.ts';
 import { connectClient, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 import { appSuite } from './support/app_suite.ts';
-import { signIn, submitSignIn } from './support/app_steps.ts';
+import { openOwnFormulas as openSteps, submitSignIn } from './support/app_steps.ts';
 import { suitePage } from './support/suite_page.ts';
 
 const projectId = testProjectId('e2e builder');
@@ -57,21 +57,7 @@ const title = () => topPage().getByRole('heading', { level: 1 });
 const messageDialog = (name: string) => page().getByRole('dialog', { name });
 
 /** The result view of the own formulas of "วินบน 8 ตัว", signed in as `account` or as a guest. */
-async function openOwnFormulas(account: Account | null): Promise<void> {
-  if (account === null) await page().goto(suite.url);
-  else await signIn(page(), suite.url, account);
-  await page()
-    .getByRole('list', { name: 'รายการหวย' })
-    .getByRole('listitem')
-    .first()
-    .getByRole('button')
-    .last()
-    .click();
-  await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
-  await page().getByRole('dialog').getByRole('button', { name: 'วินบน 8 ตัว', exact: true }).first().click();
-  await title().filter({ hasText: 'วินบน 8 ตัว' }).waitFor();
-  await topPage().getByRole('button', { name: 'สูตรของฉัน' }).click();
-}
+const openOwnFormulas = (account: Account | null) => openSteps(page(), suite.url, account);
 
 describe('the formula builder', () => {
   it('refuses an empty name, previews the sanitised help text and stores one formula for a double press', async () => {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { demoSettings } from '../scripts/emulator/settings.ts';
 import { demoAccounts } from '../scripts/seed/accounts.ts';
 import { testProjectId } from '../tests/support/emulator.ts';
+import { openOwnFormulas } from './support/app_steps.ts';
 import { appSuite } from './support/app_suite.ts';
 import { suitePage } from './support/suite_page.ts';
 
@@ -16,25 +17,7 @@ const topPage = () => page().locator('[data-page-depth]').last();
 const title = () => topPage().getByRole('heading', { level: 1 });
 
 async function openPreview(): Promise<void> {
-  await page().goto(suite.url);
-  await page()
-    .getByRole('button', { name: /หรือเข้าสู่ระบบ/ })
-    .click();
-  await page().getByLabel('ชื่อผู้ใช้').fill(account.id);
-  await page().getByLabel('รหัสผ่าน', { exact: true }).fill(account.password);
-  await page().getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
-  await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
-  await page()
-    .getByRole('list', { name: 'รายการหวย' })
-    .getByRole('listitem')
-    .first()
-    .getByRole('button')
-    .last()
-    .click();
-  await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
-  await page().getByRole('dialog').getByRole('button', { name: 'วินบน 8 ตัว', exact: true }).first().click();
-  await title().filter({ hasText: 'วินบน 8 ตัว' }).waitFor();
-  await topPage().getByRole('button', { name: 'สูตรของฉัน' }).click();
+  await openOwnFormulas(page(), suite.url, account);
   await topPage()
     .getByRole('button', { name: /สร้างสูตร/ })
     .click();

@@ -35,3 +35,27 @@ export async function openHistoryList(page: Page, url: string, lottery: string):
     .click();
   await title(page).filter({ hasText: lottery }).waitFor();
 }
+
+/**
+ * Opens the app at `url`, signed in as `account` or as a guest, then the first lottery's result view of
+ * "วินบน 8 ตัว" with the user's own formulas.
+ */
+export async function openOwnFormulas(
+  page: Page,
+  url: string,
+  account: { id: string; password: string } | null,
+): Promise<void> {
+  if (account === null) await page.goto(url);
+  else await signIn(page, url, account);
+  await page
+    .getByRole('list', { name: 'รายการหวย' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .last()
+    .click();
+  await page.getByRole('button', { name: '** กดดูสูตร **' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'วินบน 8 ตัว', exact: true }).first().click();
+  await title(page).filter({ hasText: 'วินบน 8 ตัว' }).waitFor();
+  await topPage(page).getByRole('button', { name: 'สูตรของฉัน' }).click();
+}

@@ -3,7 +3,6 @@ import type { UserModel } from '../model/user_model';
 import type { OpenStockList } from '../pages/hoon';
 import type { UserProvider } from '../provider/user_provider';
 import type { ResultListPageProps } from '../widgets/result_list/result_list_page';
-import type { HexColor } from './hex_color';
 import { lazyPage } from './lazy_page';
 import type { Navigator } from './navigator';
 
@@ -16,15 +15,8 @@ const DataListHoonPage = lazyPage(() =>
 const HoonWidget = lazyPage(() => import('../pages/hoon').then((module) => module.HoonWidget));
 
 /** Pushes a result list page of one kind. */
-function listOpener(Page: ComponentType<ResultListPageProps>) {
-  return (
-    navigator: Navigator,
-    userProvider: UserProvider,
-    code: string,
-    title: string,
-    color: HexColor,
-    user: UserModel,
-  ): void => {
+function listOpener(Page: ComponentType<ResultListPageProps>): OpenStockList {
+  return (navigator, userProvider, code, title, color, user) => {
     void navigator.push(
       <Page code={code} title={title} color={color} userProvider={userProvider} user={user} />,
     );
@@ -35,7 +27,7 @@ function listOpener(Page: ComponentType<ResultListPageProps>) {
 export const goListPage = listOpener(DataListPage);
 
 /** A stock lottery's result list. */
-export const goListHoonPage: OpenStockList = listOpener(DataListHoonPage);
+export const goListHoonPage = listOpener(DataListHoonPage);
 
 /** The stock-lottery menu. */
 export function goHoonPage(navigator: Navigator, user: UserModel, userProvider: UserProvider): void {

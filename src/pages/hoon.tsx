@@ -21,7 +21,7 @@ export const HOON_GROUPS: readonly { heading: string; code: string; color: HexCo
   { heading: 'หวยหุ้น VIP', code: 'HOONHUAYKVOVIP', color: new HexColor('E53935') },
 ];
 
-/** Opens a stock lottery's list page, as `route_lists.goListHoonPage` does. */
+/** Opens a lottery's result list page, as the list navigation functions do. */
 export type OpenStockList = (
   navigator: Navigator,
   userProvider: UserProvider,
