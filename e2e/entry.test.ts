@@ -107,6 +107,17 @@ async function botList(code: string): Promise<unknown[]> {
   }
 }
 
+/** Asks the page to reload and stays on it: the dialogs the browser showed, by type. */
+async function dialogsOfReload(): Promise<string[]> {
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.dismiss();
+  });
+  await page.evaluate(() => location.reload());
+  return asked;
+}
+
 describe('manual result entry', () => {
   it("shows the demo user's stored rows, stores what is typed, refuses letters and commas, and keeps it over a reload", async () => {
     await signIn(logins.user);
@@ -268,13 +279,7 @@ describe('manual result entry', () => {
     const notice = top().getByRole('alert').filter({ hasText: 'ข้อมูลที่กรอกยังไม่ได้บันทึก' });
     await notice.waitFor();
     await shot('fill-in-offline');
-    const asked: string[] = [];
-    page.once('dialog', (dialog) => {
-      asked.push(dialog.type());
-      void dialog.dismiss();
-    });
-    await page.evaluate(() => location.reload());
-    expect(asked).toEqual(['beforeunload']);
+    expect(await dialogsOfReload()).toEqual(['beforeunload']);
     expect(await upper('รอบที่ 04').inputValue()).toBe('404');
     await context.setOffline(false);
     await notice.waitFor({ state: 'detached', timeout: 20_000 });
@@ -292,13 +297,7 @@ describe('manual result entry', () => {
     await upper('รอบที่ 05').fill('');
     await upper('รอบที่ 05').pressSequentially('505');
     await top().getByRole('status').filter({ hasText: 'กำลังบันทึก...' }).waitFor();
-    const asked: string[] = [];
-    page.once('dialog', (dialog) => {
-      asked.push(dialog.type());
-      void dialog.dismiss();
-    });
-    await page.evaluate(() => location.reload());
-    expect(asked).toEqual(['beforeunload']);
+    expect(await dialogsOfReload()).toEqual(['beforeunload']);
     await expect.poll(async () => (await userRows()).row_05?.upper, { timeout: 20_000 }).toBe('505');
     await page.unroute('**/google.firestore.v1.Firestore/Write/**');
     await top().getByRole('status').filter({ hasText: 'กำลังบันทึก...' }).waitFor({ state: 'detached' });
