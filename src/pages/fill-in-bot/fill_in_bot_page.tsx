@@ -8,6 +8,7 @@ import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { createLoadDataBloc } from '../../utils/filling_holders.ts';
+import { ConfirmCard } from '../../widgets/confirm_card.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
 import { ClearRowsButton, ClearRowsConfirmation } from '../../widgets/entry_rows/clear_rows.tsx';
 import { EntryHeads } from '../../widgets/entry_rows/entry_heads.tsx';
@@ -16,7 +17,7 @@ import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { dropFocus } from '../../widgets/page_callbacks.ts';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
-import { FillInBotController } from './fill_in_bot_controller.ts';
+import { BotTexts, FillInBotController } from './fill_in_bot_controller.ts';
 
 interface FillInBotPageProps {
   code: string;
@@ -48,7 +49,7 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
           <ClearRowsButton onClear={() => controller.askClear()} />
           <Button
             sx={{ flex: 1 }}
-            disabled={controller.saving}
+            disabled={!controller.canUpdate}
             startIcon={controller.saving ? <CircularProgress size={16} color="inherit" /> : undefined}
             onClick={() => {
               dropFocus();
@@ -61,6 +62,13 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
         {controller.loadError !== null && (
           <LoadFailedLine text={controller.loadError} onRetry={() => void controller.load()} />
         )}
+        {controller.dayChanged && (
+          <LoadFailedLine
+            text={BotTexts.dayChangedLine}
+            retryText={BotTexts.reload}
+            onRetry={() => void controller.load()}
+          />
+        )}
         <EntryHeads upperDigits={layout.upperDigits} color={css} />
         <EntryRowList
           rows={controller.rows}
@@ -72,6 +80,13 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
       </Box>
       {controller.loading && <LoadingWidget />}
       <ClearRowsConfirmation controller={controller} title="ยืนยันการเคลียร์ข้อมูล" />
+      {controller.confirmingRemoval !== null && (
+        <ConfirmCard
+          text={BotTexts.removesRounds(controller.confirmingRemoval)}
+          onConfirm={() => void controller.confirmRemoval()}
+          onCancel={() => controller.cancelRemoval()}
+        />
+      )}
       {message !== null && (
         <DialogMessageWidget
           title={message.title}
