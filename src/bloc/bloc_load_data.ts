@@ -42,6 +42,8 @@ function shownElement(element: unknown): string {
 /** Stored two-digit labels of rounds 1 to 9 on the 264-round bots, read in the three-digit form. */
 const SHORT_LABELS_264 = ['01', '02', '03', '04', '05', '06', '07', '08', '09'].map((n) => `รอบที่ ${n} `);
 const ROUND = 'รอบที่ ';
+/** Every " (HH:MM)" in a label, as `getDisplayTime` writes them. */
+const TIME_LABELS = / \(\d{2}:\d{2}\)/g;
 /** Rounds of the user's own list before the waiting row 100. */
 const USER_ROUNDS = 99;
 const SCROLL_TOP_MS = 2000;
@@ -226,12 +228,12 @@ export class LoadDataBloc {
         }
         input.addList(row);
       }
+      // Stored rows are matched by their time, not by their number: a round is padded when no
+      // label holds its time.
+      const times = new Set(input.rows.flatMap((row) => row.row.match(TIME_LABELS) ?? []));
       for (let n = 1; n <= count; n += 1) {
         const time = long ? this.getDisplayTime264(n) : this.getDisplayTime(n);
-        // Stored rows are matched by their time, not by their number.
-        if (!input.rows.some((row) => row.row.includes(time))) {
-          input.addList(new KyrModel(botRowLabel(n, count), '', ''));
-        }
+        if (!times.has(time)) input.addList(new KyrModel(botRowLabel(n, count), '', ''));
       }
       input.sortList(compareRounds);
       input.addList(nextRoundRow());

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useFrameTurn } from '../../helpers/frame_turns.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
@@ -38,15 +39,39 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
     controller.start();
     return () => controller.stop();
   }, [controller]);
-  useNotifier(controller);
   const css = color.toCss();
-  const { layout, message } = controller;
-
+  // Only the body follows the controller: the app bar is drawn once.
   return (
     <PageScaffold title={title} barColor={css}>
+      <FillInBotBody controller={controller} color={css} />
+    </PageScaffold>
+  );
+}
+
+interface FillInBotBodyProps {
+  controller: FillInBotController;
+  color: string;
+}
+
+function FillInBotBody({ controller, color }: FillInBotBodyProps) {
+  useNotifier(controller);
+  const { layout, message } = controller;
+  // Parts that do not change as the rows load are the same elements from one draw to the next,
+  // so React passes over them.
+  const clearButton = useMemo(() => <ClearRowsButton onClear={() => controller.askClear()} />, [controller]);
+  // The row list is set up a frame after the page: its first measure would otherwise lay out the
+  // whole newly opened page inside the tap's task.
+  const listTurn = useFrameTurn(true);
+  const heads = useMemo(
+    () => <EntryHeads upperDigits={layout.upperDigits} color={color} />,
+    [layout.upperDigits, color],
+  );
+
+  return (
+    <>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-          <ClearRowsButton onClear={() => controller.askClear()} />
+          {clearButton}
           <Button
             sx={{ flex: 1 }}
             disabled={!controller.canUpdate}
@@ -69,14 +94,16 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
             onRetry={() => void controller.load()}
           />
         )}
-        <EntryHeads upperDigits={layout.upperDigits} color={css} />
-        <EntryRowList
-          rows={controller.rows}
-          listVersion={controller.listVersion}
-          upperDigits={layout.upperDigits}
-          onEdit={controller.edit}
-          onScroller={controller.setScroller}
-        />
+        {heads}
+        {listTurn !== null && (
+          <EntryRowList
+            rows={controller.rows}
+            listVersion={controller.listVersion}
+            upperDigits={layout.upperDigits}
+            onEdit={controller.edit}
+            onScroller={controller.setScroller}
+          />
+        )}
       </Box>
       {controller.loading && <LoadingWidget />}
       <ClearRowsConfirmation controller={controller} title="ยืนยันการเคลียร์ข้อมูล" />
@@ -95,6 +122,6 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
           onClose={() => controller.closeMessage()}
         />
       )}
-    </PageScaffold>
+    </>
   );
 }

@@ -4,6 +4,7 @@ import type { CellField, CellFocus } from '../../bloc/entry_cells.ts';
 import type { ScrollController } from '../../bloc/filling_store.ts';
 import type { KyrModel } from '../../model/kyr_model.ts';
 import { dropFocus } from '../page_callbacks.ts';
+import './entry_row_list.css';
 
 /** What a page does with a typed cell: the cleaned text now in the row, and where the cursor goes. */
 export type CellEditor = (index: number, field: CellField, text: string) => { focus: CellFocus | null };
@@ -17,26 +18,6 @@ interface EntryRowListProps {
   /** Receives the list's scroll step once the list is on screen. */
   onScroller: (scroll: ScrollController) => void;
 }
-
-// Plain inputs with plain styles: a few hundred of them are drawn as the list scrolls, and a key
-// press redraws one row, which has to stay well inside a frame on a slow phone.
-const cellStyle = {
-  flex: 1,
-  minWidth: 0,
-  width: '100%',
-  boxSizing: 'border-box',
-  border: '1px solid #bdbdbd',
-  borderRadius: 4,
-  padding: '7px 2px',
-  font: 'inherit',
-  fontSize: 16,
-  textAlign: 'center',
-  color: '#000000',
-  background: '#ffffff',
-} as const;
-const disabledCellStyle = { ...cellStyle, background: '#f5f5f5', color: '#616161' };
-const rowStyle = { display: 'flex', gap: 8, padding: '4px 8px' } as const;
-const labelBoxStyle = { flex: 1.6, display: 'flex', minWidth: 0 } as const;
 
 interface RowProps {
   index: number;
@@ -73,7 +54,7 @@ const EntryRow = memo(function EntryRow({
   };
   const cell = (field: CellField, label: string, max?: number) => (
     <input
-      style={disabled ? disabledCellStyle : cellStyle}
+      className="entry-cell"
       value={row[field]}
       disabled={disabled}
       onChange={(event) => change(field, event.target.value)}
@@ -87,8 +68,8 @@ const EntryRow = memo(function EntryRow({
     />
   );
   return (
-    <div style={rowStyle}>
-      <div style={labelBoxStyle}>{cell('row', 'รอบ')}</div>
+    <div className="entry-row">
+      <div className="entry-row-label">{cell('row', 'รอบ')}</div>
       {cell('upper', 'ตัวบน', upperDigits)}
       {cell('lower', 'สองตัวล่าง', 2)}
     </div>
