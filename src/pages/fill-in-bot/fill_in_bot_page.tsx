@@ -40,10 +40,12 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
     return () => controller.stop();
   }, [controller]);
   const css = color.toCss();
-  // Only the body follows the controller: the app bar is drawn once.
+  // The tap that opens the page draws its app bar only; the body follows a frame later, and only
+  // the body follows the controller.
+  const bodyTurn = useFrameTurn(true);
   return (
     <PageScaffold title={title} barColor={css}>
-      <FillInBotBody controller={controller} color={css} />
+      {bodyTurn !== null && <FillInBotBody controller={controller} color={css} />}
     </PageScaffold>
   );
 }

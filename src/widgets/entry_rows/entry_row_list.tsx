@@ -3,6 +3,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { CellField, CellFocus } from '../../bloc/entry_cells.ts';
 import type { ScrollController } from '../../bloc/filling_store.ts';
 import type { KyrModel } from '../../model/kyr_model.ts';
+import { FrameTurns, useFrameTurn } from '../../helpers/frame_turns.ts';
 import { dropFocus } from '../page_callbacks.ts';
 import './entry_row_list.css';
 
@@ -18,6 +19,11 @@ interface EntryRowListProps {
   /** Receives the list's scroll step once the list is on screen. */
   onScroller: (scroll: ScrollController) => void;
 }
+
+// A screenful of new rows is built a few rows a frame: all at once, their inputs' style, layout
+// and paint made one long task on a slow phone.
+const ROWS_PER_FRAME = 5;
+const rowTurns = new FrameTurns((step) => requestAnimationFrame(step), ROWS_PER_FRAME);
 
 interface RowProps {
   index: number;
@@ -41,6 +47,7 @@ const EntryRow = memo(function EntryRow({
   onFocusTo,
 }: RowProps) {
   const [, redraw] = useState(0);
+  const drawn = useFrameTurn(true, rowTurns);
   const change = (field: CellField, text: string) => {
     const { focus } = onEdit(index, field, text);
     redraw((n) => n + 1);
@@ -67,6 +74,7 @@ const EntryRow = memo(function EntryRow({
       autoComplete="off"
     />
   );
+  if (drawn === null) return <div className="entry-row entry-row-waiting" />;
   return (
     <div className="entry-row">
       <div className="entry-row-label">{cell('row', 'รอบ')}</div>
