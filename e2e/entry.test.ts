@@ -279,6 +279,8 @@ describe('bot result entry', () => {
     const entry = page.locator('[data-page-depth="2"]');
     await entry.getByRole('button', { name: 'อัพเดท' }).waitFor();
     await entry.getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+    // Rows are built a few a frame: wait for the first screenful.
+    await entry.locator('.entry-row-waiting').first().waitFor({ state: 'detached' });
   }
   const entry = () => page.locator('[data-page-depth="2"]');
   const labels = () =>
@@ -362,6 +364,7 @@ describe('bot result entry', () => {
     await openBotPage(/ดูผล มาร์ลีควิน/);
     await entry().getByText('อ่านรายการที่ 3 ไม่ได้ ("broken")', { exact: false }).waitFor();
     expect(await update().isDisabled()).toBe(true);
+    await shot('fill-in-bot-unreadable');
     await entry().getByRole('button', { name: 'เคลียร์' }).click();
     await page
       .getByRole('dialog', { name: 'ยืนยันการเคลียร์ข้อมูล' })
@@ -391,6 +394,7 @@ describe('bot result entry', () => {
     await refusal.getByRole('button', { name: 'ตกลง' }).click();
     expect(await botList('marlequin')).toEqual(theirs);
     expect(await update().isDisabled()).toBe(true);
+    await shot('fill-in-bot-day-changed');
 
     await entry().getByRole('button', { name: 'โหลดใหม่' }).click();
     await entry().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
@@ -443,6 +447,7 @@ describe('bot result entry', () => {
       .locator('[data-virtuoso-scroller="true"]')
       .evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await last.waitFor();
+    await entry().locator('.entry-row-waiting').first().waitFor({ state: 'detached' });
     const tail = await labels();
     expect(tail.slice(-2)).toEqual(['รอบที่ 264 (03:55)', 'รอบถัดไป']);
     await last.fill('');
