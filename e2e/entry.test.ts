@@ -48,7 +48,10 @@ beforeEach(() => {
 afterEach(() => loadRules(projectId));
 
 async function shot(name: string): Promise<void> {
-  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (SHOTS === undefined) return;
+  // Dialogs fade in: let them settle before the picture.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function signIn(account: { id: string; password: string }): Promise<void> {
