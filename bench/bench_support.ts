@@ -27,7 +27,8 @@ export interface Timing {
   max: number;
 }
 
-function summary(times: number[]): Timing {
+/** The median and spread of some timed runs. */
+export function summary(times: number[]): Timing {
   const sorted = [...times].sort((a, b) => a - b);
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
 }

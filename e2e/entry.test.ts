@@ -48,7 +48,10 @@ beforeEach(() => {
 afterEach(() => loadRules(projectId));
 
 async function shot(name: string): Promise<void> {
-  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (SHOTS === undefined) return;
+  // Dialogs fade in: let them settle before the picture.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function signIn(account: { id: string; password: string }): Promise<void> {
@@ -394,6 +397,8 @@ describe('bot result entry', () => {
     const entry = page.locator('[data-page-depth="2"]');
     await entry.getByRole('button', { name: 'อัพเดท' }).waitFor();
     await entry.getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+    // Rows are built a few a frame: wait for the first screenful.
+    await entry.locator('.entry-row-waiting').first().waitFor({ state: 'detached' });
   }
   const entry = () => page.locator('[data-page-depth="2"]');
   const labels = () =>
@@ -461,6 +466,92 @@ describe('bot result entry', () => {
     expect(await botList('marlequin')).toEqual(before);
   });
 
+  const seedDay = (list: string[]) =>
+    seedFirestore(projectId, { 'ThaiVrenk/marlequin': resultDoc(BOT_LOTTERIES[0], list, 'admin') });
+  const update = () => entry().getByRole('button', { name: 'อัพเดท' });
+  const typeRound = async (round: string, digits: string) => {
+    await entry().getByLabel(`ตัวบน ${round}`).scrollIntoViewIfNeeded();
+    await entry().getByLabel(`ตัวบน ${round}`).click();
+    await page.keyboard.type(digits);
+  };
+
+  it('names an element it cannot read, offers no update, and the day survives a clear', async () => {
+    const broken = [...partialDay.slice(0, 2), 'broken', ...partialDay.slice(2)];
+    await seedDay(broken);
+    await signIn(logins.admin);
+    await openBotPage(/ดูผล มาร์ลีควิน/);
+    await entry().getByText('อ่านรายการที่ 3 ไม่ได้ ("broken")', { exact: false }).waitFor();
+    expect(await update().isDisabled()).toBe(true);
+    await shot('fill-in-bot-unreadable');
+    await entry().getByRole('button', { name: 'เคลียร์' }).click();
+    await page
+      .getByRole('dialog', { name: 'ยืนยันการเคลียร์ข้อมูล' })
+      .getByRole('button', { name: 'ยืนยัน' })
+      .click();
+    await entry().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+    expect(await update().isDisabled()).toBe(true);
+    expect(await botList('marlequin')).toEqual(broken);
+
+    await seedDay(partialDay);
+    await entry().getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await entry().getByLabel('ตัวบน รอบที่ 01 (06:00)').waitFor();
+    expect(await entry().getByLabel('ตัวบน รอบที่ 01 (06:00)').inputValue()).toBe('100');
+    expect(await update().isEnabled()).toBe(true);
+  });
+
+  it('keeps a change made to the stored day after the page opened, and saves over it once loaded again', async () => {
+    await seedDay(partialDay);
+    await signIn(logins.admin);
+    await openBotPage(/ดูผล มาร์ลีควิน/);
+    const theirs = [...partialDay.slice(0, 10), 'รอบที่ 11 (08:30),111,11', 'รอบถัดไป,รอผล,รอผล'];
+    await seedDay(theirs);
+    await typeRound('รอบที่ 12 (08:45)', '22222');
+    await update().click();
+    const refusal = page.getByRole('dialog', { name: 'อัพเดทไม่สำเร็จ' });
+    await refusal.getByText('ถูกแก้ไขหลังจากเปิดหน้านี้', { exact: false }).waitFor();
+    await refusal.getByRole('button', { name: 'ตกลง' }).click();
+    expect(await botList('marlequin')).toEqual(theirs);
+    expect(await update().isDisabled()).toBe(true);
+    await shot('fill-in-bot-day-changed');
+
+    await entry().getByRole('button', { name: 'โหลดใหม่' }).click();
+    await entry().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+    await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').scrollIntoViewIfNeeded();
+    expect(await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').inputValue()).toBe('111');
+    await typeRound('รอบที่ 12 (08:45)', '22222');
+    await update().click();
+    await page.getByRole('dialog', { name: 'สำเร็จ', exact: true }).waitFor();
+    expect(await botList('marlequin')).toEqual([
+      ...theirs.slice(0, 11),
+      'รอบที่ 12 (08:45),222,22',
+      'รอบถัดไป,รอผล,รอผล',
+    ]);
+  });
+
+  it('asks before an update after "เคลียร์" removes the stored rounds, naming how many', async () => {
+    await seedDay(partialDay);
+    await signIn(logins.admin);
+    await openBotPage(/ดูผล มาร์ลีควิน/);
+    await entry().getByRole('button', { name: 'เคลียร์' }).click();
+    await page
+      .getByRole('dialog', { name: 'ยืนยันการเคลียร์ข้อมูล' })
+      .getByRole('button', { name: 'ยืนยัน' })
+      .click();
+    await entry().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+    await update().click();
+    const question = page.getByRole('dialog', { name: /จะลบผลที่บันทึกไว้ 10 รอบ/ });
+    await question.waitFor();
+    await shot('fill-in-bot-removes');
+    await question.getByRole('button', { name: 'ยกเลิก' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await botList('marlequin')).toEqual(partialDay);
+
+    await update().click();
+    await question.getByRole('button', { name: 'ยืนยัน' }).click();
+    await page.getByRole('dialog', { name: 'สำเร็จ', exact: true }).waitFor();
+    expect(await botList('marlequin')).toEqual(['รอบถัดไป,รอผล,รอผล']);
+  });
+
   it.each([
     ['a 264-round code', 'มาร์ลีควิน 264'],
     ['a day of 264 rounds under another code', 'QRB 264'],
@@ -474,6 +565,7 @@ describe('bot result entry', () => {
       .locator('[data-virtuoso-scroller="true"]')
       .evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await last.waitFor();
+    await entry().locator('.entry-row-waiting').first().waitFor({ state: 'detached' });
     const tail = await labels();
     expect(tail.slice(-2)).toEqual(['รอบที่ 264 (03:55)', 'รอบถัดไป']);
     await last.fill('');

@@ -352,30 +352,68 @@ describe("an administrator's bot lists", () => {
   });
 
   it.each<[string, string, string[]]>([
-    // The rules refuse an update of a missing document before the store can say it is missing.
-    ['a code without a document', 'QRB2644', ['not-found', 'permission-denied']],
+    // The transaction's own check of a missing document, or the rules, refuse the update.
+    ['a code without a document', 'QRB2644', ['invalid-argument', 'not-found', 'permission-denied']],
     ['a code that is no path segment', 'ThaiVrenk/QRB884', [ModelErrorCode.badPath]],
-  ])('saving under %s fails', async (_title, code, failures) => {
+  ])('loading and saving under %s fails', async (_title, code, failures) => {
     await client().signIn(ADMIN_EMAIL, PASSWORD);
     const { bloc, input } = holders();
+    const failed = (error: unknown) => (error as { code?: string }).code;
+    const loaded = await bloc.loadFillingBot(input, code, 88).then(() => 'loaded', failed);
+    if (loaded !== 'loaded') expect(failures).toContain(loaded);
     await bloc.fillingClearBot(input, 88);
-    const failure: unknown = await bloc.saveFillingBot(input, adminUid, code).then(
-      () => 'saved',
-      (error: unknown) => error,
-    );
-    expect(failures).toContain((failure as { code?: string }).code);
+    if (loaded === 'loaded') {
+      expect(failures).toContain(
+        await bloc.saveFillingBot(input, adminUid, code).then(() => 'saved', failed),
+      );
+    }
   });
 
-  it('a stored element out of format fails the load, which still ends', async () => {
+  it('a save stores nothing over a day changed since it was loaded, and saves after a new load', async () => {
+    const loadedDay = ['รอบที่ 01 (06:00),123,45', 'รอบถัดไป,รอผล,รอผล'];
+    const theirs = ['รอบที่ 01 (06:00),123,45', 'รอบที่ 02 (06:15),234,56', 'รอบถัดไป,รอผล,รอผล'];
+    await seedFirestore(PROJECT, { 'ThaiVrenk/QRB88': { code: 'QRB88', list: loadedDay } });
+    await client().signIn(ADMIN_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    await bloc.loadFillingBot(input, 'QRB88');
+    // The back end adds round 2 meanwhile.
+    await seedFirestore(PROJECT, { 'ThaiVrenk/QRB88': { code: 'QRB88', list: theirs } });
+    input.rows[2].upper = '345';
+    input.rows[2].lower = '67';
+    await expect(bloc.saveFillingBot(input, adminUid, 'QRB88', 3)).rejects.toMatchObject({
+      code: 'filling/day-changed',
+    });
+    expect((await listOf('QRB88'))?.list).toEqual(theirs);
+
+    await bloc.loadFillingBot(input, 'QRB88');
+    input.rows[2].upper = '345';
+    input.rows[2].lower = '67';
+    await bloc.saveFillingBot(input, adminUid, 'QRB88', 3);
+    const saved = [...theirs.slice(0, 2), 'รอบที่ 03 (06:30),345,67', 'รอบถัดไป,รอผล,รอผล'];
+    expect((await listOf('QRB88'))?.list).toEqual(saved);
+    // A second save compares with the list it stored itself.
+    input.rows[3].upper = '456';
+    input.rows[3].lower = '78';
+    await bloc.saveFillingBot(input, adminUid, 'QRB88', 3);
+    expect((await listOf('QRB88'))?.list).toHaveLength(5);
+  });
+
+  it('a stored element out of format fails the load naming it, the load still ends, and no save writes', async () => {
     await seedFirestore(PROJECT, {
       'ThaiVrenk/QRB884': { code: 'QRB884', list: ['รอบที่ 01 (06:00),123,45', 'broken'] },
     });
     await client().signIn(ADMIN_EMAIL, PASSWORD);
     const { bloc, input } = holders();
     await expect(bloc.loadFillingBot(input, 'QRB884', 88)).rejects.toMatchObject({
-      code: ModelErrorCode.badRow,
+      code: 'filling/unreadable-element',
+      label: 'broken',
+      position: 2,
     });
     expect(await loadingNow(bloc)).toBe(false);
+    await expect(bloc.saveFillingBot(input, adminUid, 'QRB884')).rejects.toMatchObject({
+      code: 'filling/day-not-loaded',
+    });
+    expect((await listOf('QRB884'))?.list).toHaveLength(2);
   });
 
   it('an empty code reads nothing and gives the empty timed rounds', async () => {

@@ -2,16 +2,19 @@
  * The entry pages' figures in Chromium on the Thai phone against the emulators' demo data: the
  * 264-round bot page's time to ready (from the tap on the list page's round head until the
  * loading layer is gone and the rows show) with its longest task, and the time from a key press
- * in a digit cell to the next frame, at 1x and 4x CPU throttling.
+ * in a digit cell to the next frame, at 1x and 4x CPU throttling: each as the median (min-max) of
+ * several openings, the key figures as each opening's median and worst key.
  */
 import type { Browser, Page } from 'playwright-core';
 import { startBuiltAppServer } from '../../e2e/support/app_server.ts';
 import { demoLogins, resetToDemoData, testProjectId } from '../../tests/support/emulator.ts';
+import { spread, summary } from '../bench_support.ts';
 import { openBenchPage } from './browser.ts';
 
 const READY_TARGET_MS = 1500;
 const KEY_TARGET_MS = 50;
 const KEYS = 12;
+const RUNS = 5;
 
 async function signIn(page: Page): Promise<void> {
   const { admin } = demoLogins();
@@ -37,7 +40,15 @@ const watchKeys = (page: Page) =>
     });
   });
 
-async function measure(browser: Browser, url: string, rate: number) {
+/** One opening's figures (ms). */
+interface Figures {
+  ready: number;
+  task: number;
+  keyMedian: number;
+  keyMax: number;
+}
+
+async function measure(browser: Browser, url: string, rate: number): Promise<Figures> {
   const bench = await openBenchPage(browser, url, rate);
   try {
     const { page } = bench;
@@ -92,13 +103,14 @@ export async function runEntry(browser: Browser): Promise<void> {
   // The production build: development React is several times slower than what phones run.
   const app = await startBuiltAppServer({ projectId });
   try {
-    console.log('bot result entry page, 264 rounds (ms)');
-    console.log('   CPU | ready | longest task | key to frame, median | max | targets');
+    console.log(`bot result entry page, 264 rounds (ms; median (min-max) of ${RUNS} openings)`);
+    console.log('   CPU |         ready |  longest task | key to frame, median |    worst key | targets');
     for (const rate of [1, 4]) {
-      const f = await measure(browser, app.url, rate);
-      const ms = (value: number, width: number) => value.toFixed(0).padStart(width);
+      const runs: Figures[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, app.url, rate));
+      const of = (pick: (f: Figures) => number, width: number) => spread(summary(runs.map(pick)), 0, width);
       console.log(
-        `${`${rate}x`.padStart(6)} | ${ms(f.ready, 5)} | ${ms(f.task, 12)} | ${ms(f.keyMedian, 19)} | ${ms(f.keyMax, 3)} | ready < ${READY_TARGET_MS}, key < ${KEY_TARGET_MS}`,
+        `${`${rate}x`.padStart(6)} | ${of((f) => f.ready, 13)} | ${of((f) => f.task, 13)} | ${of((f) => f.keyMedian, 20)} | ${of((f) => f.keyMax, 12)} | ready < ${READY_TARGET_MS}, task and key < ${KEY_TARGET_MS}`,
       );
     }
     console.log('');

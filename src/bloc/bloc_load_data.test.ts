@@ -1,8 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { KyrModel } from '../model/kyr_model.ts';
+import { ThaiVrenkModel } from '../model/thai_vrenk_model.ts';
 import { InputBloc } from './bloc_input.ts';
 import { botRoundCount, botRowLabel, LoadDataBloc, userRowLabel } from './bloc_load_data.ts';
+import { FillingError, FillingErrorCode } from './filling_errors.ts';
 import type { FillingStore, ScrollController, StoredDocument } from './filling_store.ts';
 import { userRowName } from './row_documents.ts';
 
@@ -149,9 +151,81 @@ describe('failures', () => {
   });
 
   it('a failed save rejects', async () => {
-    const bloc = new LoadDataBloc(scrollRecorder(), failingStore);
+    const bloc = new LoadDataBloc(scrollRecorder(), {
+      ...failingStore,
+      readBotList: () => Promise.resolve(ThaiVrenkModel.fromMap({ list: [] })),
+    });
     await expect(bloc.saveFilling('uid-1', new KyrModel('รอบที่ 01', '1', '2'))).rejects.toThrow('write');
-    await expect(bloc.saveFillingBot(new InputBloc([]), 'uid-1', 'QRB884')).rejects.toThrow('write bot');
+    const input = new InputBloc([]);
+    await bloc.loadFillingBot(input, 'QRB884', 88);
+    await expect(bloc.saveFillingBot(input, 'uid-1', 'QRB884')).rejects.toThrow('write bot');
+  });
+});
+
+describe('a bot day that did not load to its end', () => {
+  const storeOf = (read: () => Promise<ThaiVrenkModel>) => {
+    const writes: string[][] = [];
+    const store: FillingStore = {
+      ...failingStore,
+      readBotList: read,
+      writeBotList: (_code, _expected, list) => {
+        writes.push(list);
+        return Promise.resolve('written');
+      },
+    };
+    return { store, writes };
+  };
+  const day = (list: unknown[]) => () => Promise.resolve(ThaiVrenkModel.fromMap({ list }));
+
+  // A failed load once left an empty list whose save stored the marker alone over the whole day.
+  it.each<[string, () => Promise<ThaiVrenkModel>, { position: number; label: string } | null]>([
+    ['a failed read', () => Promise.reject(new Error('offline')), null],
+    [
+      'an element without commas',
+      day(['รอบที่ 01 (06:00),123,45', 'broken']),
+      { position: 2, label: 'broken' },
+    ],
+    ['an element of two fields', day(['รอบที่ 01 (06:00),123']), { position: 1, label: 'รอบที่ 01 (06:00),123' }],
+    ['an element that is no text', day(['รอบที่ 01 (06:00),123,45', 7]), { position: 2, label: '7' }],
+  ])('after %s: the load names what it could not read, and no save writes', async (_name, read, named) => {
+    const { store, writes } = storeOf(read);
+    const bloc = new LoadDataBloc(scrollRecorder(), store);
+    const input = new InputBloc([]);
+    const failure: unknown = await bloc.loadFillingBot(input, 'QRB88', 88).catch((error: unknown) => error);
+    if (named !== null) {
+      expect(failure).toMatchObject({ code: FillingErrorCode.unreadableElement, ...named });
+    }
+    expect(input.rows).toEqual([]);
+    await bloc.fillingClearBot(input, 88);
+    expect(() => bloc.planBotSave(input, 'QRB88')).toThrow(FillingError);
+    await expect(bloc.saveFillingBot(input, 'uid-1', 'QRB88')).rejects.toMatchObject({
+      code: FillingErrorCode.dayNotLoaded,
+    });
+    expect(writes).toEqual([]);
+  });
+
+  it('a load of another code, or one that a clear superseded, does not let the day be saved', async () => {
+    let release = () => {};
+    let reads = 0;
+    const empty = ThaiVrenkModel.fromMap({ list: [] });
+    // The first read waits for the test; later ones answer at once.
+    const { store, writes } = storeOf(() =>
+      reads++ === 0 ? new Promise((resolve) => (release = () => resolve(empty))) : Promise.resolve(empty),
+    );
+    const bloc = new LoadDataBloc(scrollRecorder(), store);
+    const input = new InputBloc([]);
+    const load = bloc.loadFillingBot(input, 'QRB88', 88);
+    await bloc.fillingClearBot(input, 88);
+    release();
+    await load;
+    await expect(bloc.saveFillingBot(input, 'uid-1', 'QRB88')).rejects.toMatchObject({
+      code: FillingErrorCode.dayNotLoaded,
+    });
+    await bloc.loadFillingBot(input, 'QRB88', 88);
+    await expect(bloc.saveFillingBot(input, 'uid-1', 'QRB884')).rejects.toMatchObject({
+      code: FillingErrorCode.dayNotLoaded,
+    });
+    expect(writes).toEqual([]);
   });
 });
 

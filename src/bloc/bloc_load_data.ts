@@ -1,9 +1,17 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { FieldReader } from '../model/field_reader.ts';
 import { KyrModel } from '../model/kyr_model.ts';
+import { ModelError } from '../model/model_error.ts';
 import { AWAITED, NEXT_ROUND_LABEL, parseResultRow } from '../model/result_row.ts';
 import type { InputBloc } from './bloc_input.ts';
-import { botListToSave, CODES_264, compareRounds, roundCountOf, upperDigitsOf } from './bot_rounds.ts';
+import {
+  botListToSave,
+  CODES_264,
+  compareRounds,
+  roundCountOf,
+  storedRoundsRemoved,
+  upperDigitsOf,
+} from './bot_rounds.ts';
 import { FillingError, FillingErrorCode } from './filling_errors.ts';
 import type { FillingStore, ScrollController, StoredCell, StoredRow } from './filling_store.ts';
 import { RowDocuments, rowRepair, storedRow, userRowName } from './row_documents.ts';
@@ -13,9 +21,30 @@ export interface BotLayout {
   readonly roundCount: 88 | 264;
   readonly upperDigits: 3 | 4;
 }
+
+/** What a save of the bot's day would store, and how many stored rounds it would take away. */
+export interface BotSavePlan {
+  readonly list: string[];
+  readonly removed: number;
+}
+
+/** The bot day a load has read to its end: the only stored list a save may replace. */
+interface LoadedBotDay {
+  readonly code: string;
+  list: readonly string[];
+}
+
+/** How an element that cannot be read is named to the administrator, cut to a readable length. */
+const ELEMENT_SHOWN = 40;
+function shownElement(element: unknown): string {
+  const text = typeof element === 'string' ? element : (JSON.stringify(element) ?? String(element));
+  return text.length > ELEMENT_SHOWN ? `${text.slice(0, ELEMENT_SHOWN)}…` : text;
+}
 /** Stored two-digit labels of rounds 1 to 9 on the 264-round bots, read in the three-digit form. */
 const SHORT_LABELS_264 = ['01', '02', '03', '04', '05', '06', '07', '08', '09'].map((n) => `รอบที่ ${n} `);
 const ROUND = 'รอบที่ ';
+/** Every " (HH:MM)" in a label, as `getDisplayTime` writes them. */
+const TIME_LABELS = / \(\d{2}:\d{2}\)/g;
 /** Rounds of the user's own list before the waiting row 100. */
 const USER_ROUNDS = 99;
 const SCROLL_TOP_MS = 2000;
@@ -46,6 +75,24 @@ export function botRowLabel(n: number, roundCount: number): string {
   return `${ROUND}${padded(n, long ? 3 : 2)}${displayTime(n, long ? 5 : 15)}`;
 }
 
+/** One element of a stored bot list: its text and its row; an element out of format fails naming it. */
+function readBotElement(element: unknown, index: number): { text: string; row: KyrModel } {
+  if (typeof element === 'string') {
+    try {
+      return { text: element, row: parseResultRow(element) };
+    } catch (error) {
+      if (!(error instanceof ModelError)) throw error;
+    }
+  }
+  const shown = shownElement(element);
+  throw new FillingError(
+    FillingErrorCode.unreadableElement,
+    shown,
+    `Element ${index + 1} of the stored list cannot be read: ${shown}`,
+    index + 1,
+  );
+}
+
 const waitingUserRow = () => new KyrModel(userRowLabel(USER_ROUNDS + 1), AWAITED, AWAITED);
 const nextRoundRow = () => new KyrModel(NEXT_ROUND_LABEL, AWAITED, AWAITED);
 
@@ -68,6 +115,8 @@ export class LoadDataBloc {
   private generation = 0;
   /** The stored document of each of the user's rows. */
   private readonly documents = new RowDocuments();
+  /** The bot day of the last load that ran to its end: what a save compares against. */
+  private botDay: LoadedBotDay | null = null;
 
   constructor(
     private readonly scrollController: ScrollController,
@@ -161,24 +210,28 @@ export class LoadDataBloc {
    * adds an empty row for every round whose time no row carries, orders the
    * rows by their time in the day, and appends a fresh marker. The round count
    * is `roundCount` or 264 when the stored day shows it has 264 rounds. A
-   * failed read or a stored element that is not "label,upper,lower" rejects;
-   * the rows added so far stay.
+   * failed read rejects, and so does a stored element that is not
+   * "label,upper,lower", with a `FillingError` naming it; either way no row is
+   * added. Only a load that runs to its end lets `saveFillingBot` store the day.
    */
   async loadFillingBot(input: InputBloc, code: string, roundCount = botRoundCount(code)): Promise<BotLayout> {
     let layout: BotLayout = {
       roundCount: roundCount === 264 ? 264 : 88,
       upperDigits: upperDigitsOf(code, []),
     };
+    this.botDay = null;
     await this.whileLoading(async (current) => {
       input.clear();
       const stored: KyrModel[] = [];
+      const texts: string[] = [];
       if (code !== '') {
         const model = await this.store.readBotList(code);
         if (!current()) return;
-        for (const element of model.list) {
-          const row = parseResultRow(element);
+        model.list.forEach((element, i) => {
+          const { text, row } = readBotElement(element, i);
+          texts.push(text);
           if (row.row !== NEXT_ROUND_LABEL) stored.push(row);
-        }
+        });
       }
       const count = layout.roundCount === 264 ? 264 : roundCountOf(code, stored);
       layout = { roundCount: count, upperDigits: upperDigitsOf(code, stored) };
@@ -189,35 +242,30 @@ export class LoadDataBloc {
         }
         input.addList(row);
       }
+      // Stored rows are matched by their time, not by their number: a round is padded when no
+      // label holds its time.
+      const times = new Set(input.rows.flatMap((row) => row.row.match(TIME_LABELS) ?? []));
       for (let n = 1; n <= count; n += 1) {
         const time = long ? this.getDisplayTime264(n) : this.getDisplayTime(n);
-        // Stored rows are matched by their time, not by their number.
-        if (!input.rows.some((row) => row.row.includes(time))) {
-          input.addList(new KyrModel(botRowLabel(n, count), '', ''));
-        }
+        if (!times.has(time)) input.addList(new KyrModel(botRowLabel(n, count), '', ''));
       }
       input.sortList(compareRounds);
       input.addList(nextRoundRow());
+      this.botDay = { code, list: texts };
     });
     return layout;
   }
 
   /**
-   * Stores the bot's edited day as its list, updating the existing
-   * ThaiVrenk/(code) document: every complete round (upper of `upperDigits`
-   * digits, two lower digits) and every cancelled one in row order, then the
-   * next-round marker; empty rounds are left out. A round typed only in part
-   * rejects with a `FillingError` naming it, before anything is written.
-   * Rejects as well when the update fails (no such document, no right to
-   * write it).
+   * What a save of the edited day would store: every complete round (upper of
+   * `upperDigits` digits, two lower digits) and every cancelled one in row
+   * order, then the next-round marker; empty rounds are left out. `removed`
+   * counts the stored rounds it would take away when it stores fewer rounds
+   * than the loaded day. Throws a `FillingError` when no load of `code` has
+   * run to its end, or naming a round typed only in part.
    */
-  async saveFillingBot(
-    input: InputBloc,
-    uid: string,
-    code: string,
-    upperDigits = upperDigitsOf(code, input.rows),
-  ): Promise<void> {
-    if (uid === '') return;
+  planBotSave(input: InputBloc, code: string, upperDigits = upperDigitsOf(code, input.rows)): BotSavePlan {
+    const day = this.loadedBotDay(code);
     const checked = botListToSave(input.rows, upperDigits);
     if ('incomplete' in checked) {
       throw new FillingError(
@@ -226,7 +274,31 @@ export class LoadDataBloc {
         `${checked.incomplete} กรอกผลไม่ครบ`,
       );
     }
-    await this.store.writeBotList(code, checked.list);
+    return { list: checked.list, removed: storedRoundsRemoved(day.list, checked.list) };
+  }
+
+  /**
+   * Stores the bot's edited day (as `planBotSave` lays it out) over the
+   * existing ThaiVrenk/(code) document, but only while the stored list is still
+   * the one loaded or last saved here; otherwise it stores nothing and rejects
+   * with a `FillingError` of code day-changed. Rejects as `planBotSave` does
+   * before anything is written, and when the update fails (no such document,
+   * no right to write it).
+   */
+  async saveFillingBot(
+    input: InputBloc,
+    uid: string,
+    code: string,
+    upperDigits = upperDigitsOf(code, input.rows),
+  ): Promise<void> {
+    if (uid === '') return;
+    const day = this.loadedBotDay(code);
+    const { list } = this.planBotSave(input, code, upperDigits);
+    const outcome = await this.store.writeBotList(code, day.list, list);
+    if (outcome === 'changed') {
+      throw new FillingError(FillingErrorCode.dayChanged, code, 'The stored day changed after it was loaded');
+    }
+    day.list = list;
   }
 
   /** Refills `input` with empty timed rounds and the marker and scrolls to the top; writes nothing. */
@@ -280,6 +352,13 @@ export class LoadDataBloc {
     const row = new KyrModel(userRowLabel(n), '', '');
     this.documents.laidOut(row, userRowName(n - 1));
     return row;
+  }
+
+  private loadedBotDay(code: string): LoadedBotDay {
+    if (this.botDay === null || this.botDay.code !== code) {
+      throw new FillingError(FillingErrorCode.dayNotLoaded, code, 'The bot day has not been loaded');
+    }
+    return this.botDay;
   }
 
   private scrollToTop(): void {

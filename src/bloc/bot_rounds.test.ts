@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { KyrModel } from '../model/kyr_model.ts';
 import { botRowLabel } from './bloc_load_data.ts';
-import { botListToSave, compareRounds, roundCountOf, roundMinute, upperDigitsOf } from './bot_rounds.ts';
+import {
+  botListToSave,
+  compareRounds,
+  roundCountOf,
+  roundMinute,
+  storedRoundsRemoved,
+  upperDigitsOf,
+} from './bot_rounds.ts';
 
 const row = (label: string, upper = '', lower = '') => new KyrModel(label, upper, lower);
 const day = (count: number) => Array.from({ length: count }, (_, i) => row(botRowLabel(i + 1, count)));
@@ -93,5 +100,29 @@ describe('the list a save stores', () => {
   ])('stops at a round with %s and names it', (_name, digits, bad) => {
     const rows = [row('รอบที่ 01 (06:00)', '1'.repeat(digits), '11'), bad, row('รอบที่ 04 (06:45)', '12', '')];
     expect(botListToSave(rows, digits)).toEqual({ incomplete: 'รอบที่ 03 (06:30)' });
+  });
+});
+
+describe('stored rounds a save takes away', () => {
+  const next = 'รอบถัดไป,รอผล,รอผล';
+  const stored = ['รอบที่ 01 (06:00),123,45', 'รอบที่ 02 (06:05),234,56', 'พิเศษ,345,67', next];
+
+  it.each<[string, string[], number]>([
+    ['the marker alone, after a clear', [next], 3],
+    ['one round emptied', ['รอบที่ 01 (06:00),123,45', 'พิเศษ,345,67', next], 1],
+    // The 264-round bots read "รอบที่ 01" as "รอบที่ 001": the same round, found by its time.
+    [
+      'the same rounds relabelled, one left out',
+      ['รอบที่ 001 (06:00),123,45', 'รอบที่ 002 (06:05),999,99', next],
+      1,
+    ],
+    [
+      'as many rounds, one of them new',
+      ['รอบที่ 01 (06:00),123,45', 'รอบที่ 03 (06:10),1,2', 'พิเศษ,3,4', next],
+      0,
+    ],
+    ['more rounds', [...stored.slice(0, 3), 'รอบที่ 04 (06:15),456,78', next], 0],
+  ])('%s: %d', (_name, list, removed) => {
+    expect(storedRoundsRemoved(stored, list)).toBe(removed);
   });
 });

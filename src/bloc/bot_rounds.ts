@@ -85,3 +85,33 @@ export function botListToSave(rows: readonly KyrModel[], upperDigits: 3 | 4): Bo
   list.push(NEXT_ROUND_TEXT);
   return { list };
 }
+
+/** What identifies a round across a save: its time in the day, or its label when it has none. */
+const roundKey = (label: string): string => {
+  const minute = roundMinute(label);
+  return minute === null ? `label:${label}` : `time:${minute}`;
+};
+
+const roundLabels = (texts: readonly string[]): string[] =>
+  texts.map((text) => text.split(',')[0]).filter((label) => label !== NEXT_ROUND_LABEL);
+
+/**
+ * How many rounds of the stored list a save of `next` takes away, when `next` holds fewer rounds
+ * than `stored` (0 otherwise): the stored rounds whose time (or label) `next` no longer has.
+ * Both lists are stored texts "label,upper,lower"; next-round markers are no rounds.
+ */
+export function storedRoundsRemoved(stored: readonly string[], next: readonly string[]): number {
+  const before = roundLabels(stored);
+  const after = roundLabels(next);
+  if (after.length >= before.length) return 0;
+  const kept = new Map<string, number>();
+  for (const label of after) kept.set(roundKey(label), (kept.get(roundKey(label)) ?? 0) + 1);
+  let removed = 0;
+  for (const label of before) {
+    const key = roundKey(label);
+    const left = kept.get(key) ?? 0;
+    if (left > 0) kept.set(key, left - 1);
+    else removed += 1;
+  }
+  return removed;
+}

@@ -19,6 +19,9 @@ export interface StoredDocument {
   readonly data: Record<string, unknown>;
 }
 
+/** How a compared write of a bot list ended. */
+export type BotListWrite = 'written' | 'changed';
+
 /**
  * The back-end side of the fill-in holders, kept apart so that the holders
  * stay free of the SDK. Every operation settles when the store has answered
@@ -45,8 +48,12 @@ export interface FillingStore {
   deleteUserRows(uid: string): Promise<void>;
   /** The first event of the live result document ThaiVrenk/(code). */
   readBotList(code: string): Promise<ThaiVrenkModel>;
-  /** Updates the existing ThaiVrenk/(code): `list`, `lastUpdate` (server time) and `updateBy` "admin". */
-  writeBotList(code: string, list: string[]): Promise<void>;
+  /**
+   * In one transaction: when the stored `list` of ThaiVrenk/(code) still equals `expected`, updates
+   * the existing document's `list`, `lastUpdate` (server time) and `updateBy` "admin" and gives
+   * "written"; when it holds anything else, writes nothing and gives "changed".
+   */
+  writeBotList(code: string, expected: readonly string[], list: string[]): Promise<BotListWrite>;
 }
 
 /** The row list's scroll position, as the page's list exposes it. */

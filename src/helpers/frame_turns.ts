@@ -47,10 +47,11 @@ const pageTurns = new FrameTurns((step) => requestAnimationFrame(step));
  * `value` once the view's turn has come: null until the first turn, then the last value granted,
  * so a view whose value changes keeps drawing the one before until its next turn. The turn's
  * render follows the frame, in a render React may interrupt: within the frame it would join
- * whatever else the frame runs (a grid measuring its new items, say).
+ * whatever else the frame runs (a grid measuring its new items, say). `turns` hands out the
+ * turns; the page's own, one view a frame, unless given.
  */
-export function useFrameTurn<T>(value: T): T | null {
+export function useFrameTurn<T>(value: T, turns: FrameTurns = pageTurns): T | null {
   const [shown, setShown] = useState<T | null>(null);
-  useEffect(() => pageTurns.request(() => startTransition(() => setShown(value))), [value]);
+  useEffect(() => turns.request(() => startTransition(() => setShown(value))), [value, turns]);
   return shown;
 }

@@ -12,6 +12,7 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+const SLIDE_MS = 220;
 const slideIn = keyframes`
   from { transform: translateX(100%); }
   to { transform: translateX(0); }
@@ -40,8 +41,14 @@ function Layer({ depth, covered, children }: LayerProps) {
         bgcolor: 'background.paper',
         overflow: 'hidden',
         ...(depth > 0 && {
-          animation: `${slideIn} 220ms ease-out`,
+          animation: `${slideIn} ${SLIDE_MS}ms ease-out`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }),
+        // Once the page over it has slid in, a covered sheet is left out of every frame's style,
+        // layout and paint (its state and scroll position stay); uncovered, it shows at once.
+        ...(covered && {
+          contentVisibility: 'hidden',
+          transition: `content-visibility 0s linear ${SLIDE_MS}ms allow-discrete`,
         }),
       }}
     >

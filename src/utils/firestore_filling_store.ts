@@ -6,12 +6,12 @@ import {
   orderBy,
   query,
   serverTimestamp,
+  runTransaction,
   setDoc,
-  updateDoc,
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import type { FillingStore, StoredDocument, StoredRow } from '../bloc/filling_store.ts';
+import type { BotListWrite, FillingStore, StoredDocument, StoredRow } from '../bloc/filling_store.ts';
 import { pathSegment } from '../model/path_segment.ts';
 import type { ThaiVrenkModel } from '../model/thai_vrenk_model.ts';
 import { logger } from './logger.ts';
@@ -20,6 +20,15 @@ import { firstModel, type LiveStream } from './stream_event.ts';
 /** Where the store reads a bot's list: the access service's live result document. */
 export interface BotListSource {
   streamThaiVrenk(collectionName: 'ThaiVrenk', code: string): LiveStream<ThaiVrenkModel>;
+}
+
+/** Whether a stored `list` value holds exactly the texts `expected`, in that order. */
+function sameList(stored: unknown, expected: readonly string[]): boolean {
+  return (
+    Array.isArray(stored) &&
+    stored.length === expected.length &&
+    stored.every((element, i) => element === expected[i])
+  );
 }
 
 /**
@@ -65,11 +74,13 @@ export class FirestoreFillingStore implements FillingStore {
     return firstModel(this.service.streamThaiVrenk('ThaiVrenk', code));
   }
 
-  async writeBotList(code: string, list: string[]): Promise<void> {
-    await updateDoc(doc(this.db, 'ThaiVrenk', pathSegment(code, 'The lottery code')), {
-      list,
-      lastUpdate: serverTimestamp(),
-      updateBy: 'admin',
+  async writeBotList(code: string, expected: readonly string[], list: string[]): Promise<BotListWrite> {
+    const ref = doc(this.db, 'ThaiVrenk', pathSegment(code, 'The lottery code'));
+    return runTransaction(this.db, async (transaction) => {
+      const stored: unknown = (await transaction.get(ref)).get('list') ?? [];
+      if (!sameList(stored, expected)) return 'changed';
+      transaction.update(ref, { list, lastUpdate: serverTimestamp(), updateBy: 'admin' });
+      return 'written';
     });
   }
 

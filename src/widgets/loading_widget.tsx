@@ -1,16 +1,30 @@
-import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 
-/** Dims the page while rows load, saying that it is refreshing. */
+/**
+ * Dims the page while rows load, saying that it is refreshing. A plain layer without a fade: the
+ * fade's entry forced a layout of the whole page stack inside the task that opened the page.
+ */
 export function LoadingWidget() {
   return (
-    <Backdrop open sx={{ color: '#ffffff', zIndex: (theme) => theme.zIndex.modal + 1 }}>
-      <Stack spacing={2} role="status" sx={{ alignItems: 'center' }}>
-        <CircularProgress color="inherit" />
-        <Typography>กำลังรีเฟรช...</Typography>
-      </Stack>
-    </Backdrop>
+    <Box
+      role="status"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.modal + 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'rgba(0, 0, 0, 0.6)',
+        color: '#ffffff',
+      }}
+    >
+      <CircularProgress color="inherit" />
+      <Typography>กำลังรีเฟรช...</Typography>
+    </Box>
   );
 }

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { botRowLabel, LoadDataBloc } from '../../bloc/bloc_load_data.ts';
-import type { FillingStore } from '../../bloc/filling_store.ts';
+import type { BotListWrite, FillingStore } from '../../bloc/filling_store.ts';
 import { ThaiVrenkModel } from '../../model/thai_vrenk_model.ts';
 import { BotTexts, FillInBotController } from './fill_in_bot_controller.ts';
 
-/** A bot list store whose writes wait for the test, so a save can be watched on its way. */
-function botStore(list: string[], { failRead = 0 } = {}) {
+/**
+ * A bot list store whose writes wait for the test, so a save can be watched on its way. Like the
+ * real one it stores nothing when the list it holds is not the one the save expects.
+ */
+function botStore(list: unknown[], { failRead = 0 } = {}) {
   const writes: { list: string[]; settle: (ok: boolean) => void }[] = [];
   let reads = 0;
+  let held = list;
   const store: FillingStore = {
     readUserRows: () => Promise.reject(new Error('unused')),
     writeUserRow: () => Promise.reject(new Error('unused')),
@@ -16,22 +20,33 @@ function botStore(list: string[], { failRead = 0 } = {}) {
     readBotList: () => {
       reads += 1;
       if (reads <= failRead) return Promise.reject(new Error('offline'));
-      return Promise.resolve(ThaiVrenkModel.fromMap({ list }));
+      return Promise.resolve(ThaiVrenkModel.fromMap({ list: held }));
     },
-    writeBotList: (_code, stored) =>
-      new Promise<void>((resolve, reject) => {
-        writes.push({ list: stored, settle: (ok) => (ok ? resolve() : reject(new Error('refused'))) });
-      }),
+    writeBotList: (_code, expected, stored) => {
+      if (JSON.stringify(expected) !== JSON.stringify(held)) return Promise.resolve('changed');
+      return new Promise<BotListWrite>((resolve, reject) => {
+        writes.push({
+          list: stored,
+          settle: (ok) => {
+            if (!ok) return reject(new Error('refused'));
+            held = stored;
+            resolve('written');
+          },
+        });
+      });
+    },
   };
-  return { store, writes };
+  /** Another writer's list, stored behind the page's back. */
+  const replace = (next: string[]) => (held = next);
+  return { store, writes, replace };
 }
 
-async function started(code: string, list: string[], options?: { failRead?: number }) {
-  const { store, writes } = botStore(list, options);
+async function started(code: string, list: unknown[], options?: { failRead?: number }) {
+  const { store, writes, replace } = botStore(list, options);
   const controller = new FillInBotController(code, 'admin-uid', (scroll) => new LoadDataBloc(scroll, store));
   controller.start();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { controller, writes };
+  return { controller, writes, replace };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -99,13 +114,90 @@ describe('FillInBotController', () => {
     expect(controller.rows[0].upper).toBe('9876');
   });
 
-  it('says when the day cannot be read and reads it again on request', async () => {
-    const { controller } = await started('QRB88', ['รอบที่ 01 (06:00),123,45', marker], { failRead: 1 });
-    expect(controller.loadError).toBe(BotTexts.loadFailed);
-    expect(controller.loading).toBe(false);
+  // A failed load left "อัพเดท" on, and its save stored the marker alone over the whole day.
+  it.each<[string, unknown[], number, string]>([
+    ['a failed read', ['รอบที่ 01 (06:00),123,45', marker], 1, BotTexts.loadFailed],
+    [
+      'an element without commas',
+      ['รอบที่ 01 (06:00),123,45', 'broken', marker],
+      0,
+      'โหลดข้อมูลล้มเหลว: อ่านรายการที่ 2 ไม่ได้ ("broken")',
+    ],
+  ])('after %s offers no save until a load runs to its end', async (_name, list, failRead, text) => {
+    const { controller, writes, replace } = await started('QRB88', list, { failRead });
+    expect([controller.loadError, controller.loading, controller.canUpdate]).toEqual([text, false, false]);
+    controller.askClear();
+    controller.confirmClear();
+    await settle();
+    await controller.update();
+    expect([controller.message, controller.confirmingRemoval, writes]).toEqual([null, null, []]);
+
+    replace(['รอบที่ 01 (06:00),123,45', marker]);
     await controller.load();
-    expect(controller.loadError).toBeNull();
+    expect([controller.loadError, controller.canUpdate]).toEqual([null, true]);
     expect(controller.rows[0].upper).toBe('123');
+  });
+
+  it('stores nothing over a day changed since it was loaded, and saves again after a new load', async () => {
+    const { controller, writes, replace } = await started('QRB88', ['รอบที่ 01 (06:00),123,45', marker]);
+    const theirs = ['รอบที่ 01 (06:00),123,45', 'รอบที่ 02 (06:15),234,56', marker];
+    replace(theirs);
+    controller.edit(2, 'upper', '678');
+    controller.edit(2, 'lower', '90');
+    await controller.update();
+    expect(controller.message).toEqual(BotTexts.dayChanged);
+    expect([controller.dayChanged, controller.canUpdate, writes]).toEqual([true, false, []]);
+
+    controller.closeMessage();
+    await controller.load();
+    expect([controller.dayChanged, controller.rows[1].upper]).toEqual([false, '234']);
+    controller.edit(2, 'upper', '678');
+    controller.edit(2, 'lower', '90');
+    const saving = controller.update();
+    expect(writes[0].list).toEqual([...theirs.slice(0, 2), 'รอบที่ 03 (06:30),678,90', marker]);
+    writes[0].settle(true);
+    await saving;
+    // The day just stored is the one the next save compares with.
+    controller.edit(3, 'upper', '111');
+    controller.edit(3, 'lower', '22');
+    void controller.update();
+    expect(writes).toHaveLength(2);
+  });
+
+  it.each<[string, (controller: FillInBotController) => Promise<void> | void, number]>([
+    [
+      '"เคลียร์"',
+      async (controller) => {
+        controller.askClear();
+        controller.confirmClear();
+        await settle();
+      },
+      3,
+    ],
+    [
+      'an emptied round',
+      (controller) => {
+        controller.edit(1, 'upper', '');
+        controller.edit(1, 'lower', '');
+      },
+      1,
+    ],
+  ])('asks before a save after %s takes stored rounds away', async (_name, change, removed) => {
+    const stored = ['รอบที่ 01 (06:00),123,45', 'รอบที่ 02 (06:15),234,56', 'รอบที่ 03 (06:30),345,67', marker];
+    const { controller, writes } = await started('QRB88', stored);
+    await change(controller);
+    await controller.update();
+    expect([controller.confirmingRemoval, writes]).toEqual([removed, []]);
+    expect(BotTexts.removesRounds(removed)).toContain(`${removed} รอบ`);
+    controller.cancelRemoval();
+    expect([controller.confirmingRemoval, writes, controller.message]).toEqual([null, [], null]);
+
+    await controller.update();
+    const saving = controller.confirmRemoval();
+    expect(writes[0].list).toHaveLength(stored.length - removed);
+    writes[0].settle(true);
+    await saving;
+    expect(controller.message).toEqual(BotTexts.saved);
   });
 
   it('clears to the empty day without writing, and a start after a stop works on fresh holders', async () => {

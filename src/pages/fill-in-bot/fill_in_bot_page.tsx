@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useFrameTurn } from '../../helpers/frame_turns.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { createLoadDataBloc } from '../../utils/filling_holders.ts';
+import { ConfirmCard } from '../../widgets/confirm_card.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
 import { ClearRowsButton, ClearRowsConfirmation } from '../../widgets/entry_rows/clear_rows.tsx';
 import { EntryHeads } from '../../widgets/entry_rows/entry_heads.tsx';
@@ -16,7 +18,7 @@ import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { dropFocus } from '../../widgets/page_callbacks.ts';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
-import { FillInBotController } from './fill_in_bot_controller.ts';
+import { BotTexts, FillInBotController } from './fill_in_bot_controller.ts';
 
 interface FillInBotPageProps {
   code: string;
@@ -37,18 +39,44 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
     controller.start();
     return () => controller.stop();
   }, [controller]);
-  useNotifier(controller);
   const css = color.toCss();
-  const { layout, message } = controller;
-
+  // The tap that opens the page draws its app bar only; the body follows a frame later, and only
+  // the body follows the controller.
+  const bodyTurn = useFrameTurn(true);
   return (
     <PageScaffold title={title} barColor={css}>
+      {bodyTurn !== null && <FillInBotBody controller={controller} color={css} />}
+    </PageScaffold>
+  );
+}
+
+interface FillInBotBodyProps {
+  controller: FillInBotController;
+  color: string;
+}
+
+function FillInBotBody({ controller, color }: FillInBotBodyProps) {
+  useNotifier(controller);
+  const { layout, message } = controller;
+  // Parts that do not change as the rows load are the same elements from one draw to the next,
+  // so React passes over them.
+  const clearButton = useMemo(() => <ClearRowsButton onClear={() => controller.askClear()} />, [controller]);
+  // The row list is set up a frame after the page: its first measure would otherwise lay out the
+  // whole newly opened page inside the tap's task.
+  const listTurn = useFrameTurn(true);
+  const heads = useMemo(
+    () => <EntryHeads upperDigits={layout.upperDigits} color={color} />,
+    [layout.upperDigits, color],
+  );
+
+  return (
+    <>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-          <ClearRowsButton onClear={() => controller.askClear()} />
+          {clearButton}
           <Button
             sx={{ flex: 1 }}
-            disabled={controller.saving}
+            disabled={!controller.canUpdate}
             startIcon={controller.saving ? <CircularProgress size={16} color="inherit" /> : undefined}
             onClick={() => {
               dropFocus();
@@ -61,17 +89,33 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
         {controller.loadError !== null && (
           <LoadFailedLine text={controller.loadError} onRetry={() => void controller.load()} />
         )}
-        <EntryHeads upperDigits={layout.upperDigits} color={css} />
-        <EntryRowList
-          rows={controller.rows}
-          listVersion={controller.listVersion}
-          upperDigits={layout.upperDigits}
-          onEdit={controller.edit}
-          onScroller={controller.setScroller}
-        />
+        {controller.dayChanged && (
+          <LoadFailedLine
+            text={BotTexts.dayChangedLine}
+            retryText={BotTexts.reload}
+            onRetry={() => void controller.load()}
+          />
+        )}
+        {heads}
+        {listTurn !== null && (
+          <EntryRowList
+            rows={controller.rows}
+            listVersion={controller.listVersion}
+            upperDigits={layout.upperDigits}
+            onEdit={controller.edit}
+            onScroller={controller.setScroller}
+          />
+        )}
       </Box>
       {controller.loading && <LoadingWidget />}
       <ClearRowsConfirmation controller={controller} title="ยืนยันการเคลียร์ข้อมูล" />
+      {controller.confirmingRemoval !== null && (
+        <ConfirmCard
+          text={BotTexts.removesRounds(controller.confirmingRemoval)}
+          onConfirm={() => void controller.confirmRemoval()}
+          onCancel={() => controller.cancelRemoval()}
+        />
+      )}
       {message !== null && (
         <DialogMessageWidget
           title={message.title}
@@ -80,6 +124,6 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
           onClose={() => controller.closeMessage()}
         />
       )}
-    </PageScaffold>
+    </>
   );
 }

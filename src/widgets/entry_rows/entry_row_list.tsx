@@ -3,7 +3,9 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { CellField, CellFocus } from '../../bloc/entry_cells.ts';
 import type { ScrollController } from '../../bloc/filling_store.ts';
 import type { KyrModel } from '../../model/kyr_model.ts';
+import { FrameTurns, useFrameTurn } from '../../helpers/frame_turns.ts';
 import { dropFocus } from '../page_callbacks.ts';
+import './entry_row_list.css';
 
 /** What a page does with a typed cell: the cleaned text now in the row, and where the cursor goes. */
 export type CellEditor = (index: number, field: CellField, text: string) => { focus: CellFocus | null };
@@ -20,25 +22,10 @@ interface EntryRowListProps {
   onScroller: (scroll: ScrollController) => void;
 }
 
-// Plain inputs with plain styles: a few hundred of them are drawn as the list scrolls, and a key
-// press redraws one row, which has to stay well inside a frame on a slow phone.
-const cellStyle = {
-  flex: 1,
-  minWidth: 0,
-  width: '100%',
-  boxSizing: 'border-box',
-  border: '1px solid #bdbdbd',
-  borderRadius: 4,
-  padding: '7px 2px',
-  font: 'inherit',
-  fontSize: 16,
-  textAlign: 'center',
-  color: '#000000',
-  background: '#ffffff',
-} as const;
-const disabledCellStyle = { ...cellStyle, background: '#f5f5f5', color: '#616161' };
-const rowStyle = { display: 'flex', gap: 8, padding: '4px 8px' } as const;
-const labelBoxStyle = { flex: 1.6, display: 'flex', minWidth: 0 } as const;
+// A screenful of new rows is built a few rows a frame: all at once, their inputs' style, layout
+// and paint made one long task on a slow phone.
+const ROWS_PER_FRAME = 5;
+const rowTurns = new FrameTurns((step) => requestAnimationFrame(step), ROWS_PER_FRAME);
 
 interface RowProps {
   index: number;
@@ -64,6 +51,7 @@ const EntryRow = memo(function EntryRow({
   onFocusTo,
 }: RowProps) {
   const [, redraw] = useState(0);
+  const drawn = useFrameTurn(true, rowTurns);
   const change = (field: CellField, text: string) => {
     const { focus } = onEdit(index, field, text);
     redraw((n) => n + 1);
@@ -77,7 +65,7 @@ const EntryRow = memo(function EntryRow({
   };
   const cell = (field: CellField, label: string, max?: number) => (
     <input
-      style={disabled ? disabledCellStyle : cellStyle}
+      className="entry-cell"
       value={row[field]}
       disabled={disabled}
       onChange={(event) => change(field, event.target.value)}
@@ -90,9 +78,10 @@ const EntryRow = memo(function EntryRow({
       autoComplete="off"
     />
   );
+  if (drawn === null) return <div className="entry-row entry-row-waiting" />;
   return (
-    <div style={rowStyle}>
-      <div style={labelBoxStyle}>{cell('row', 'รอบ', labelMax)}</div>
+    <div className="entry-row">
+      <div className="entry-row-label">{cell('row', 'รอบ', labelMax)}</div>
       {cell('upper', 'ตัวบน', upperDigits)}
       {cell('lower', 'สองตัวล่าง', 2)}
     </div>
