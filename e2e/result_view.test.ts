@@ -275,8 +275,10 @@ describe('result view through its navigation functions', () => {
     await starred.getByRole('button', { name: 'เมนูสูตร' }).click();
     await page.getByRole('menuitem', { name: 'ลบสูตร' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'ยืนยัน' }).click();
-    await eventually(async () => (await cardTitles()).length).toBe(3);
-    expect((await cardTitles()).filter((title) => title === 'สูตรเด็ด (demo)')).toHaveLength(1);
+    // The grid may show the new list a few cards at a time: wait for the whole of it.
+    await eventually(async () => (await cardTitles()).sort()).toEqual(
+      ['หารลงตัว (demo)', 'ไม่มีค่าคงที่ (demo)', 'สูตรเด็ด (demo)'].sort(),
+    );
     await expect(cards().first().getByRole('button', { name: 'เพิ่มเป็นสูตรโปรด' }).count()).resolves.toBe(1);
   });
 

@@ -84,11 +84,20 @@ async function main(): Promise<number> {
   const settings = demoSettings();
   workDir = await makeWorkDir();
 
-  const [firestorePort, authPort, hubPort, loggingPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  const [firestorePort, authPort, hubPort, loggingPort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
   const rulesFile = fileURLToPath(new URL('../firestore.rules', import.meta.url));
   const firestore = await startFirestore(launch, firestorePort, workDir, rulesFile);
   children.push(firestore);
-  const auth = await startAuth(DEMO_PROJECT_ID, { auth: authPort, hub: hubPort, logging: loggingPort }, workDir);
+  const auth = await startAuth(
+    DEMO_PROJECT_ID,
+    { auth: authPort, hub: hubPort, logging: loggingPort },
+    workDir,
+  );
   children.push(auth);
   getUser = await startGetUserServer(legacyAccounts(settings));
 
@@ -100,9 +109,13 @@ async function main(): Promise<number> {
   ]);
   if (options.seed) {
     const summary = await seedDemo({ firestore: firestoreHost, auth: authHost }, DEMO_PROJECT_ID, settings);
-    console.log(`Demo data: ${summary.documents} documents, ${summary.accounts} accounts (logins and passwords: .env.emulator).`);
+    console.log(
+      `Demo data: ${summary.documents} documents, ${summary.accounts} accounts (logins and passwords: .env.emulator).`,
+    );
   }
-  console.log(`Emulators: Firestore ${firestoreHost}, Auth ${authHost}, GetUser ${getUser.url} (project ${DEMO_PROJECT_ID}).`);
+  console.log(
+    `Emulators: Firestore ${firestoreHost}, Auth ${authHost}, GetUser ${getUser.url} (project ${DEMO_PROJECT_ID}).`,
+  );
 
   const env: NodeJS.ProcessEnv = {
     ...settings,
@@ -115,6 +128,8 @@ async function main(): Promise<number> {
     VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
     VITE_AUTH_EMULATOR_HOST: authHost,
     VITE_GET_USER_ENDPOINT: getUser.url,
+    // Scratch space of this run, removed with the emulators' data when it ends.
+    ZELVORA_RUN_DIR: workDir,
   };
   if (stopping) return 1;
   return runCommand(options.command, env);

@@ -12,12 +12,13 @@ import { freePort, HOST } from '../../scripts/emulator/processes.ts';
 export type AppServer = { url: string; close(): Promise<void> };
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-// The dev server's optimised dependencies, kept apart per checkout: node_modules may be shared by
-// several checkouts, whose servers would otherwise rewrite each other's cache mid-run.
-const CACHE_DIR = join(
-  tmpdir(),
-  `zelvora-vite-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
-);
+// The dev server's optimised dependencies, kept per run of the emulator runner (and apart per
+// checkout without one: node_modules may be shared by several checkouts). Vite trusts a cache left
+// by an earlier run while the lock file is unchanged; an import the sources have gained since is
+// then found only when a page asks for it, and its optimisation reloads the page under a test.
+const CACHE_DIR = process.env.ZELVORA_RUN_DIR
+  ? join(process.env.ZELVORA_RUN_DIR, 'vite')
+  : join(tmpdir(), `zelvora-vite-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`);
 
 // process.env is shared by every server of the test process, so the
 // suite's values go straight into this server's resolved env instead.
@@ -117,8 +118,15 @@ export async function startBuiltAppServer({
     logLevel: 'error' as const,
     clearScreen: false,
   };
-  const input = Object.fromEntries([['app', `${ROOT}/index.html`], ...pages.map((page, i) => [`page${i}`, `${ROOT}/${page}`])]);
-  await build({ ...common, plugins: [suiteEnv(projectId)], build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+  const input = Object.fromEntries([
+    ['app', `${ROOT}/index.html`],
+    ...pages.map((page, i) => [`page${i}`, `${ROOT}/${page}`]),
+  ]);
+  await build({
+    ...common,
+    plugins: [suiteEnv(projectId)],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+  });
   const port = await freePort();
   const server = await preview({
     ...common,
