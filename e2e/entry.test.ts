@@ -493,8 +493,19 @@ describe('bot result entry', () => {
     expect(await botList('marlequin')).toEqual(broken);
 
     await seedDay(partialDay);
-    await entry().getByRole('button', { name: 'ลองอีกครั้ง' }).click();
-    await entry().getByLabel('ตัวบน รอบที่ 01 (06:00)').waitFor();
+    // The list page beneath listens to the same document: until its copy holds the repaired day,
+    // a load may still read the broken one from that listener's cache, so retry until it does.
+    const firstRound = entry().getByLabel('ตัวบน รอบที่ 01 (06:00)');
+    await expect
+      .poll(
+        async () => {
+          const retry = entry().getByRole('button', { name: 'ลองอีกครั้ง' });
+          if (await retry.isVisible()) await retry.click();
+          return firstRound.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     expect(await entry().getByLabel('ตัวบน รอบที่ 01 (06:00)').inputValue()).toBe('100');
     expect(await update().isEnabled()).toBe(true);
   });
