@@ -56,16 +56,14 @@ function Layer({ depth, covered, children }: LayerProps) {
 /**
  * Whether a covered sheet is left out of every frame's style, layout and paint (its state and
  * scroll position stay): once the page over it has slid in; uncovered, it shows at once. A timer,
- * not a delayed transition: starting that transition made the style work of the tap that opens a
- * page several times longer.
+ * not a delayed transition: starting that transition added to the style work of the tap that
+ * opens a page.
  */
 function useOutOfFrame(covered: boolean): boolean {
   const [outOfFrame, setOutOfFrame] = useState(false);
+  if (!covered && outOfFrame) setOutOfFrame(false);
   useEffect(() => {
-    if (!covered) {
-      setOutOfFrame(false);
-      return;
-    }
+    if (!covered) return;
     const timer = setTimeout(() => setOutOfFrame(true), SLIDE_MS);
     return () => clearTimeout(timer);
   }, [covered]);
