@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Navigator } from './navigator';
 import { NavigatorView, useNavigator } from './navigator_view';
@@ -115,6 +115,27 @@ describe('Navigator', () => {
     act(() => window.history.back());
     await waitFor(() => expect(screen.queryByText('fresh builder')).toBeNull());
     expect(navigator.pages).toHaveLength(0);
+  });
+
+  it('leaves a covered page out of the frames once the page over it has slid in, and shows it at once when uncovered', () => {
+    vi.useFakeTimers();
+    try {
+      start();
+      void push(<p>top</p>);
+      const home = document.querySelector<HTMLElement>('[data-page-depth="0"]')!;
+      const visibility = () => getComputedStyle(home).getPropertyValue('content-visibility');
+      // At the tap that opens a page, the covered page only stops taking input.
+      expect(home.hasAttribute('inert')).toBe(true);
+      expect(visibility()).not.toBe('hidden');
+      act(() => vi.advanceTimersByTime(220));
+      expect(visibility()).toBe('hidden');
+
+      act(() => navigator.closePage());
+      expect(visibility()).not.toBe('hidden');
+      expect(home.hasAttribute('inert')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does nothing when closing with no page pushed', () => {

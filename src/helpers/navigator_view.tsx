@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import type { Navigator } from './navigator';
@@ -27,6 +27,7 @@ interface LayerProps {
 // A full-screen sheet. Covered sheets stay mounted but take no input and are hidden from
 // assistive technology, so only the top page can be reached.
 function Layer({ depth, covered, children }: LayerProps) {
+  const outOfFrame = useOutOfFrame(covered);
   return (
     <Box
       data-page-depth={depth}
@@ -44,17 +45,29 @@ function Layer({ depth, covered, children }: LayerProps) {
           animation: `${slideIn} ${SLIDE_MS}ms ease-out`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }),
-        // Once the page over it has slid in, a covered sheet is left out of every frame's style,
-        // layout and paint (its state and scroll position stay); uncovered, it shows at once.
-        ...(covered && {
-          contentVisibility: 'hidden',
-          transition: `content-visibility 0s linear ${SLIDE_MS}ms allow-discrete`,
-        }),
+        ...(outOfFrame && { contentVisibility: 'hidden' }),
       }}
     >
       {children}
     </Box>
   );
+}
+
+/**
+ * Whether a covered sheet is left out of every frame's style, layout and paint (its state and
+ * scroll position stay): once the page over it has slid in; uncovered, it shows at once. A timer,
+ * not a delayed transition: starting that transition added to the style work of the tap that
+ * opens a page.
+ */
+function useOutOfFrame(covered: boolean): boolean {
+  const [outOfFrame, setOutOfFrame] = useState(false);
+  if (!covered && outOfFrame) setOutOfFrame(false);
+  useEffect(() => {
+    if (!covered) return;
+    const timer = setTimeout(() => setOutOfFrame(true), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return covered && outOfFrame;
 }
 
 interface NavigatorViewProps {

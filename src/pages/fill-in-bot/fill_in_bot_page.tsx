@@ -40,9 +40,12 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
     return () => controller.stop();
   }, [controller]);
   const css = color.toCss();
-  // The tap that opens the page draws its app bar only; the body follows a frame later, and only
-  // the body follows the controller.
+  // The tap that opens the page only adds its sheet, which starts off screen as it slides in: the
+  // app bar follows at the next frame, the body a frame later, and only the body follows the
+  // controller.
+  const barTurn = useFrameTurn(true);
   const bodyTurn = useFrameTurn(true);
+  if (barTurn === null) return null;
   return (
     <PageScaffold title={title} barColor={css}>
       {bodyTurn !== null && <FillInBotBody controller={controller} color={css} />}
