@@ -4,11 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import '@fontsource/kanit/400.css';
-import '@fontsource/kanit/600.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
+import '../../src/fonts.css';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { HexColor } from '../../src/helpers/hex_color.ts';
 import { Navigator } from '../../src/helpers/navigator.ts';
