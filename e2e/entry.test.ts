@@ -286,7 +286,8 @@ describe('manual result entry', () => {
     expect(await upper('รอบที่ 04').inputValue()).toBe('404');
     await context.setOffline(false);
     await notice.waitFor({ state: 'detached', timeout: 20_000 });
-    expect((await userRows()).row_04?.upper).toBe('404');
+    // The notice goes with the connection; the queued writes reach the back end after it.
+    await expect.poll(async () => (await userRows()).row_04?.upper, { timeout: 20_000 }).toBe('404');
   });
 
   it('asks before a reload that comes while a write is on its way, and keeps the row', async () => {
