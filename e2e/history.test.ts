@@ -56,6 +56,8 @@ async function pickDay(day: number, month: number, year: number): Promise<void> 
     .first()
     .click();
   const dialog = picker();
+  // The header is read without waiting: the picker must be open first, or a month is skipped.
+  await dialog.getByRole('grid', drawn).first().waitFor();
   const header = `${THAI_MONTHS[month]} ${year}`;
   for (let step = 0; step < 36 && !(await dialog.getByText(header, { exact: true }).isVisible()); step += 1) {
     await dialog.getByRole('button', { name: 'เดือนก่อนหน้า', ...drawn }).click();
