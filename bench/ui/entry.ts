@@ -15,6 +15,9 @@ const READY_TARGET_MS = 1500;
 const KEY_TARGET_MS = 50;
 const KEYS = 12;
 const RUNS = 5;
+// A pause after each key, as a person's typing leaves: Playwright's next command would
+// otherwise find its element in the page within the key's frame, and count as the page's work.
+const KEY_GAP_MS = 150;
 
 async function signIn(page: Page): Promise<void> {
   const { admin } = demoLogins();
@@ -84,9 +87,12 @@ async function measure(browser: Browser, url: string, rate: number): Promise<Fig
       const label = `รอบที่ ${String(n).padStart(3, '0')}`;
       const cell = entry.getByLabel(new RegExp(`^ตัวบน ${label}`));
       await cell.fill('');
+      await page.waitForTimeout(KEY_GAP_MS);
       await cell.click();
-      await page.keyboard.press('1');
-      await page.keyboard.press('2');
+      for (const key of ['1', '2']) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(KEY_GAP_MS);
+      }
     }
     await page.waitForTimeout(200);
     const keys = await page.evaluate(() => (window as Window & { keyTimes?: number[] }).keyTimes ?? []);

@@ -4,9 +4,12 @@ import type { Browser } from 'playwright-core';
 import { startBuiltAppServer } from '../../e2e/support/app_server.ts';
 import type { HarnessOpen } from '../../e2e/support/result_harness.tsx';
 import { resetToDemoData, testProjectId } from '../../tests/support/emulator.ts';
+import { spread, summary } from '../bench_support.ts';
 import { openBenchPage, type BenchPage } from './browser.ts';
 
 const HARNESS = 'e2e/support/result_harness.html';
+/** Openings per scenario and CPU rate, each on a fresh page. */
+const RUNS = 3;
 
 const SCENARIOS: readonly { name: string; open: HarnessOpen }[] = [
   { name: 'stock ST24, normal', open: { kind: 'วินบน 8 ตัว', code: 'HANOI' } },
@@ -49,10 +52,13 @@ async function scrollToEnd(bench: BenchPage): Promise<void> {
 async function closeAndCount(bench: BenchPage): Promise<{ workers: number; listeners: number }> {
   await bench.page.evaluate(() => window.harness.close());
   await bench.page.waitForTimeout(1000);
-  return bench.page.evaluate(() => ({ workers: window.harness.workers(), listeners: window.harness.listeners() }));
+  return bench.page.evaluate(() => ({
+    workers: window.harness.workers(),
+    listeners: window.harness.listeners(),
+  }));
 }
 
-async function measureScenario(bench: BenchPage, name: string, open: HarnessOpen, throttle: number): Promise<UiRow> {
+async function measureScenario(bench: BenchPage, open: HarnessOpen): Promise<Figures> {
   await harness(bench);
   // A first opening loads the page's code; the figures are those of the next one.
   await openToFirstCard(bench, open);
@@ -78,17 +84,13 @@ async function measureScenario(bench: BenchPage, name: string, open: HarnessOpen
   const afterFullSet = await closeAndCount(bench);
 
   return {
-    scenario: name,
-    throttle,
-    figures: {
-      'first card ms': firstCard,
-      'longest task, load ms': loadTask,
-      'longest task, scroll ms': scrollTask,
-      'full set shown after ms': fullSetShown,
-      'longest task, full set ms': fullSetTask,
-      'workers left': Math.max(left.workers, afterFullSet.workers),
-      'listeners left': Math.max(left.listeners, afterFullSet.listeners),
-    },
+    'first card ms': firstCard,
+    'longest task, load ms': loadTask,
+    'longest task, scroll ms': scrollTask,
+    'full set shown after ms': fullSetShown,
+    'longest task, full set ms': fullSetTask,
+    'workers left': Math.max(left.workers, afterFullSet.workers),
+    'listeners left': Math.max(left.listeners, afterFullSet.listeners),
   };
 }
 
@@ -106,47 +108,66 @@ async function heapGrowth(bench: BenchPage, open: HarnessOpen): Promise<number> 
   return (await bench.heapAfterCollection()) - before;
 }
 
-/** One line of the table: what the view was opened on, and its figures. */
+/** One opening's figures, by column. */
+type Figures = Readonly<Record<string, number>>;
+
+/** One line of the table: what the view was opened on, and the figures of each opening. */
 interface UiRow {
   readonly scenario: string;
   /** CPU slow-down the figures were taken at. */
   readonly throttle: number;
-  readonly figures: Readonly<Record<string, number>>;
+  readonly runs: readonly Figures[];
 }
 
 function printTable(rows: readonly UiRow[]): void {
-  const columns = [...new Set(rows.flatMap((row) => Object.keys(row.figures)))];
-  const cell = (value: number | undefined) =>
-    value === undefined ? '' : Number.isNaN(value) ? 'n/a' : Number.isInteger(value) ? String(value) : value.toFixed(1);
-  console.log('result view (ms unless said)');
+  const columns = [...new Set(rows.flatMap((row) => row.runs.flatMap((run) => Object.keys(run))))];
+  const digits = (value: number) => (Number.isInteger(value) ? 0 : 1);
+  const cell = (values: number[]) => {
+    if (values.length === 0) return '';
+    if (values.some(Number.isNaN)) return 'n/a';
+    if (values.length === 1) return values[0].toFixed(digits(values[0]));
+    return spread(summary(values), Math.max(...values.map(digits)), 0);
+  };
+  const of = (row: UiRow, column: string) => row.runs.flatMap((run) => (column in run ? [run[column]] : []));
+  console.log(`result view (ms unless said; median (min-max) of ${RUNS} openings)`);
   console.log(`| scenario | CPU | ${columns.join(' | ')} |`);
   console.log(`|${' --- |'.repeat(columns.length + 2)}`);
   for (const row of rows) {
-    console.log(`| ${row.scenario} | ${row.throttle}x | ${columns.map((c) => cell(row.figures[c])).join(' | ')} |`);
+    console.log(
+      `| ${row.scenario} | ${row.throttle}x | ${columns.map((c) => cell(of(row, c))).join(' | ')} |`,
+    );
   }
   console.log('');
 }
 
 async function measureAll(browser: Browser, url: string, throttles: readonly number[]): Promise<UiRow[]> {
-    const rows: UiRow[] = [];
-    for (const { name, open } of SCENARIOS) {
-      for (const throttle of throttles) {
+  const rows: UiRow[] = [];
+  for (const { name, open } of SCENARIOS) {
+    for (const throttle of throttles) {
+      const runs: Figures[] = [];
+      for (let run = 0; run < RUNS; run++) {
         const bench = await openBenchPage(browser, `${url}${HARNESS}`, throttle);
         try {
-          rows.push(await measureScenario(bench, name, open, throttle));
+          runs.push(await measureScenario(bench, open));
         } finally {
           await bench.close();
         }
       }
-      const bench = await openBenchPage(browser, `${url}${HARNESS}`, 1);
-      try {
-        const growth = await heapGrowth(bench, open);
-        rows.push({ scenario: name, throttle: 1, figures: { 'heap growth over 10 openings MB': growth / 2 ** 20 } });
-      } finally {
-        await bench.close();
-      }
+      rows.push({ scenario: name, throttle, runs });
     }
-    return rows;
+    const bench = await openBenchPage(browser, `${url}${HARNESS}`, 1);
+    try {
+      const growth = await heapGrowth(bench, open);
+      rows.push({
+        scenario: name,
+        throttle: 1,
+        runs: [{ 'heap growth over 10 openings MB': growth / 2 ** 20 }],
+      });
+    } finally {
+      await bench.close();
+    }
+  }
+  return rows;
 }
 
 /** The result view on the production build, at 1x and 4x. */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { CellField, CellFocus } from '../../bloc/entry_cells.ts';
 import type { ScrollController } from '../../bloc/filling_store.ts';
@@ -26,6 +26,7 @@ interface EntryRowListProps {
 // and paint made one long task on a slow phone.
 const ROWS_PER_FRAME = 5;
 const rowTurns = new FrameTurns((step) => requestAnimationFrame(step), ROWS_PER_FRAME);
+const CELL_FIELDS: readonly CellField[] = ['row', 'upper', 'lower'];
 
 interface RowProps {
   index: number;
@@ -38,8 +39,10 @@ interface RowProps {
   onFocusTo: (focus: CellFocus) => void;
 }
 
-// One round: label, upper and lower side by side. The row object is edited in place, so the
-// texts shown are kept here and set from what the page's editor left in the row.
+// One round: label, upper and lower side by side. A typed digit goes to its input without a
+// render: the page's editor cleans the text in the row object, in place, and the input takes it
+// back when it differs. A typed label draws the row again, since the cells are named after it.
+// After each render the inputs show what the row holds.
 const EntryRow = memo(function EntryRow({
   index,
   row,
@@ -52,9 +55,17 @@ const EntryRow = memo(function EntryRow({
 }: RowProps) {
   const [, redraw] = useState(0);
   const drawn = useFrameTurn(true, rowTurns);
-  const change = (field: CellField, text: string) => {
-    const { focus } = onEdit(index, field, text);
-    redraw((n) => n + 1);
+  const inputs = useRef<Partial<Record<CellField, HTMLInputElement>>>({});
+  useLayoutEffect(() => {
+    for (const field of CELL_FIELDS) {
+      const input = inputs.current[field];
+      if (input !== undefined && input.value !== row[field]) input.value = row[field];
+    }
+  });
+  const change = (field: CellField, input: HTMLInputElement) => {
+    const { focus } = onEdit(index, field, input.value);
+    if (input.value !== row[field]) input.value = row[field];
+    if (field === 'row') redraw((n) => n + 1);
     if (focus !== null) onFocusTo(focus);
   };
   const submit = (field: CellField) => (event: KeyboardEvent) => {
@@ -63,14 +74,19 @@ const EntryRow = memo(function EntryRow({
     if (field === 'row') onFocusTo({ index, field: 'upper' });
     else dropFocus();
   };
+  const keep = (field: CellField) => (input: HTMLInputElement | null) => {
+    if (input === null) delete inputs.current[field];
+    else inputs.current[field] = input;
+    if (field !== 'row') register(index, field, input);
+  };
   const cell = (field: CellField, label: string, max?: number) => (
     <input
       className="entry-cell"
-      value={row[field]}
+      defaultValue={row[field]}
       disabled={disabled}
-      onChange={(event) => change(field, event.target.value)}
+      onChange={(event) => change(field, event.target)}
       onKeyDown={submit(field)}
-      ref={field === 'row' ? undefined : (input) => register(index, field, input)}
+      ref={keep(field)}
       aria-label={`${label} ${row.row}`}
       inputMode="numeric"
       enterKeyHint={field === 'row' ? 'next' : 'done'}
