@@ -1,11 +1,11 @@
 /**
  * The entry pages' figures in Chromium on the Thai phone against the emulators' demo data: the
- * 264-round bot page's time to ready (from the tap on the list page's round head until the
- * loading layer is gone and the rows show) with its longest task, and the time from a key press
- * in a digit cell to the next frame, at 1x and 4x CPU throttling: each as the median (min-max) of
- * several openings, the key figures as each opening's median and worst key.
+ * 264-round bot page's time to ready (from the release of a tap on the list page's round head
+ * until the loading layer is gone and the rows show) with its longest task, and the time from a
+ * key press in a digit cell to the next frame, at 1x and 4x CPU throttling: each as the median
+ * (min-max) of several openings, the key figures as each opening's median and worst key.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { startBuiltAppServer } from '../../e2e/support/app_server.ts';
 import { demoLogins, resetToDemoData, testProjectId } from '../../tests/support/emulator.ts';
 import { spread, summary } from '../bench_support.ts';
@@ -18,6 +18,8 @@ const RUNS = 5;
 // A pause after each key, as a person's typing leaves: Playwright's next command would
 // otherwise find its element in the page within the key's frame, and count as the page's work.
 const KEY_GAP_MS = 150;
+/** How long a finger rests on the screen in a tap. */
+const TAP_MS = 80;
 
 async function signIn(page: Page): Promise<void> {
   const { admin } = demoLogins();
@@ -42,6 +44,17 @@ const watchKeys = (page: Page) =>
       requestAnimationFrame(() => setTimeout(() => w.keyTimes!.push(performance.now() - start), 0));
     });
   });
+
+// Presses `target` as a finger does, down a moment before it is let go: Playwright's click sends
+// both at once, and the browser then runs the press and the release in one task. The caller lets
+// go with `page.mouse.up()`.
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_MS);
+}
 
 /** One opening's figures (ms). */
 interface Figures {
@@ -75,8 +88,9 @@ async function measure(browser: Browser, url: string, rate: number): Promise<Fig
 
     let ready = 0;
     const task = await bench.longestTaskDuring(async () => {
+      await tap(page, head);
       const start = Date.now();
-      await head.click();
+      await page.mouse.up();
       await entry.getByText('กำลังรีเฟรช...').waitFor({ state: 'detached', timeout: 60_000 });
       await entry.getByLabel('ตัวบน รอบที่ 001 (06:00)').waitFor();
       ready = Date.now() - start;

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import type { Navigator } from './navigator';
@@ -25,8 +34,9 @@ interface LayerProps {
 }
 
 // A full-screen sheet. Covered sheets stay mounted but take no input and are hidden from
-// assistive technology, so only the top page can be reached.
-function Layer({ depth, covered, children }: LayerProps) {
+// assistive technology, so only the top page can be reached. A sheet whose page and place are
+// unchanged is not drawn again when the stack changes.
+const Layer = memo(function Layer({ depth, covered, children }: LayerProps) {
   const outOfFrame = useOutOfFrame(covered);
   return (
     <Box
@@ -51,7 +61,7 @@ function Layer({ depth, covered, children }: LayerProps) {
       {children}
     </Box>
   );
-}
+});
 
 /**
  * Whether a covered sheet is left out of every frame's style, layout and paint (its state and
@@ -77,7 +87,9 @@ interface NavigatorViewProps {
 
 /** Shows the home page with every pushed page stacked over it. */
 export function NavigatorView({ navigator, home }: NavigatorViewProps) {
-  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // A push or pop is drawn in a render of its own after the tap's task, which then only runs the
+  // tap's own handlers: covering a page restyles all of it.
+  const pages = useDeferredValue(useSyncExternalStore(navigator.subscribe, navigator.getSnapshot));
   useEffect(() => navigator.attach(), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
