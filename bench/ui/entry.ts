@@ -56,6 +56,37 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(TAP_MS);
 }
 
+type ReadyWindow = Window & { entryReady?: Promise<number> };
+
+/**
+ * Starts timing in the page from the release of the tap until the entry page shows its first
+ * round and no loading layer, read as the page changes: Playwright's waits poll at growing
+ * intervals. `readyTime` gives the figure.
+ */
+const watchReady = (page: Page) =>
+  page.evaluate(() => {
+    // No named functions in here: the runner's transpiler would wrap them in a helper the page
+    // does not have.
+    (window as ReadyWindow).entryReady = new Promise<number>((resolve) => {
+      let released = 0;
+      document.addEventListener('pointerup', () => (released = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        const entry = document.querySelector('[data-page-depth="2"]');
+        if (released === 0 || entry === null) return;
+        if (entry.querySelector('input[aria-label="ตัวบน รอบที่ 001 (06:00)"]') === null) return;
+        if (entry.textContent?.includes('กำลังรีเฟรช...')) return;
+        observer.disconnect();
+        resolve(performance.now() - released);
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  });
+
+const readyTime = (page: Page) => page.evaluate(() => (window as ReadyWindow).entryReady ?? Number.NaN);
+
 /** One opening's figures (ms). */
 interface Figures {
   ready: number;
@@ -89,11 +120,9 @@ async function measure(browser: Browser, url: string, rate: number): Promise<Fig
     let ready = 0;
     const task = await bench.longestTaskDuring(async () => {
       await tap(page, head);
-      const start = Date.now();
+      await watchReady(page);
       await page.mouse.up();
-      await entry.getByText('กำลังรีเฟรช...').waitFor({ state: 'detached', timeout: 60_000 });
-      await entry.getByLabel('ตัวบน รอบที่ 001 (06:00)').waitFor();
-      ready = Date.now() - start;
+      ready = await readyTime(page);
     });
 
     await watchKeys(page);
