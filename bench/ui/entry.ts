@@ -45,13 +45,19 @@ const watchKeys = (page: Page) =>
     });
   });
 
-// Presses `target` as a finger does, down a moment before it is let go: Playwright's click sends
-// both at once, and the browser then runs the press and the release in one task. The caller lets
-// go with `page.mouse.up()`.
-async function tap(page: Page, target: Locator): Promise<void> {
+// A tap presses as a finger does, down a moment before it is let go: Playwright's click sends
+// both at once, and the browser then runs the press and the release in one task. The target is
+// found before any timing: Playwright's queries run in the page's main thread and would count
+// among its tasks.
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to tap');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Puts a finger down at `point`; the caller lets go with `page.mouse.up()`. */
+async function pressAt(page: Page, point: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(point.x, point.y);
   await page.mouse.down();
   await page.waitForTimeout(TAP_MS);
 }
@@ -118,8 +124,9 @@ async function measure(browser: Browser, url: string, rate: number): Promise<Fig
     await entry.waitFor({ state: 'detached' });
 
     let ready = 0;
+    const point = await centreOf(head);
     const task = await bench.longestTaskDuring(async () => {
-      await tap(page, head);
+      await pressAt(page, point);
       await watchReady(page);
       await page.mouse.up();
       ready = await readyTime(page);

@@ -41,13 +41,49 @@ async function openToFirstCard(bench: BenchPage, open: HarnessOpen): Promise<num
   );
 }
 
-async function scrollToEnd(bench: BenchPage): Promise<void> {
-  const scroller = bench.page.locator('[data-page-depth="1"] [data-virtuoso-scroller]');
-  for (let i = 0; i < 10; i++) {
-    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await bench.page.waitForTimeout(100);
-  }
+/**
+ * Scrolls the view to its end ten times over and gives the longest task meanwhile. The list is
+ * found before the timing: Playwright's queries run in the page's main thread and would count
+ * among its tasks.
+ */
+async function scrollToEnd(bench: BenchPage): Promise<number> {
+  const scroller = await bench.page.locator('[data-page-depth="1"] [data-virtuoso-scroller]').elementHandle();
+  if (scroller === null) throw new Error('the view has no scrolling list');
+  const task = await bench.longestTaskDuring(async () => {
+    for (let i = 0; i < 10; i++) {
+      await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await bench.page.waitForTimeout(100);
+    }
+  });
+  await scroller.dispose();
+  return task;
 }
+
+type StatusWindow = Window & { benchStatusShown?: Promise<number> };
+
+/**
+ * Starts watching, as the page changes, for a status line that says `text`; `statusShownAt`
+ * then gives the page's time (ms) it came. Only the status lines are read, so the watch adds
+ * little to the page's work.
+ */
+async function watchStatus(bench: BenchPage, text: string): Promise<void> {
+  await bench.page.evaluate((wanted) => {
+    // No named functions in here: the runner's transpiler would wrap them in a helper the page
+    // does not have.
+    (window as StatusWindow).benchStatusShown = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const lines = [...document.querySelectorAll('[role="status"]')];
+        if (!lines.some((line) => line.textContent?.includes(wanted))) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, text);
+}
+
+const statusShownAt = (bench: BenchPage) =>
+  bench.page.evaluate(() => (window as StatusWindow).benchStatusShown ?? Number.NaN);
 
 async function closeAndCount(bench: BenchPage): Promise<{ workers: number; listeners: number }> {
   await bench.page.evaluate(() => window.harness.close());
@@ -70,15 +106,15 @@ async function measureScenario(bench: BenchPage, open: HarnessOpen): Promise<Fig
     firstCard = await openToFirstCard(bench, open);
     await bench.page.waitForTimeout(1000);
   });
-  const scrollTask = await bench.longestTaskDuring(() => scrollToEnd(bench));
+  const scrollTask = await scrollToEnd(bench);
   const left = await closeAndCount(bench);
 
   let fullSetShown = Number.NaN;
   const fullSetTask = await bench.longestTaskDuring(async () => {
+    await watchStatus(bench, 'แสดงสูตรทั้งหมด 19,800 สูตรแล้ว');
     await openToFirstCard(bench, { ...open, sVIPCal: true });
     const standard = await bench.page.evaluate(() => performance.now());
-    await bench.page.getByText('แสดงสูตรทั้งหมด 19,800 สูตรแล้ว').waitFor({ timeout: 60_000 });
-    fullSetShown = (await bench.page.evaluate(() => performance.now())) - standard;
+    fullSetShown = (await statusShownAt(bench)) - standard;
     await bench.page.waitForTimeout(500);
   });
   const afterFullSet = await closeAndCount(bench);
