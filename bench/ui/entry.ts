@@ -20,6 +20,8 @@ const RUNS = 5;
 const KEY_GAP_MS = 150;
 /** How long a finger rests on the screen in a tap. */
 const TAP_MS = 80;
+/** From the rows showing to the first key: a person's first tap on a cell comes no sooner. */
+const FIRST_KEY_AFTER_MS = 500;
 
 async function signIn(page: Page): Promise<void> {
   const { admin } = demoLogins();
@@ -132,6 +134,7 @@ async function measure(browser: Browser, url: string, rate: number): Promise<Fig
       ready = await readyTime(page);
     });
 
+    await page.waitForTimeout(FIRST_KEY_AFTER_MS);
     await watchKeys(page);
     for (let n = 1; n <= KEYS / 2; n++) {
       const label = `รอบที่ ${String(n).padStart(3, '0')}`;
