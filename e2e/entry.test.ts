@@ -406,6 +406,28 @@ describe('bot result entry', () => {
     entry()
       .getByLabel(/^รอบ รอบ/)
       .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  const seedDay = (list: string[]) =>
+    seedFirestore(projectId, { 'ThaiVrenk/marlequin': resultDoc(BOT_LOTTERIES[0], list, 'admin') });
+  const update = () => entry().getByRole('button', { name: 'อัพเดท' });
+  const typeRound = async (round: string, digits: string) => {
+    await entry().getByLabel(`ตัวบน ${round}`).scrollIntoViewIfNeeded();
+    await entry().getByLabel(`ตัวบน ${round}`).click();
+    await page.keyboard.type(digits);
+  };
+  /** Taps "อัพเดท" and waits for the page to say the day is stored. */
+  const updateStored = async () => {
+    await update().click();
+    await page.getByRole('dialog', { name: 'สำเร็จ', exact: true }).waitFor();
+  };
+  /** Taps "เคลียร์", confirms, and waits for the empty day. */
+  const clearDay = async () => {
+    await entry().getByRole('button', { name: 'เคลียร์' }).click();
+    await page
+      .getByRole('dialog', { name: 'ยืนยันการเคลียร์ข้อมูล' })
+      .getByRole('button', { name: 'ยืนยัน' })
+      .click();
+    await entry().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+  };
 
   it('loads an 88-round day in round order and stores it with its cancelled round once the update is acknowledged', async () => {
     await signIn(logins.admin);
@@ -420,10 +442,8 @@ describe('bot result entry', () => {
     expect(await entry().getByLabel('ตัวบน รอบที่ 03 (06:30)').inputValue()).toBe('ยกเลิก');
     await shot('fill-in-bot');
 
-    await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').scrollIntoViewIfNeeded();
-    await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').click();
-    await page.keyboard.type('9876');
-    await entry().getByRole('button', { name: 'อัพเดท' }).click();
+    await typeRound('รอบที่ 11 (08:30)', '9876');
+    await update().click();
     const refusal = page.getByRole('dialog', { name: 'อัพเดทไม่สำเร็จ' });
     await refusal.getByText('รอบที่ 11 (08:30) กรอกผลไม่ครบ', { exact: false }).waitFor();
     await refusal.getByRole('button', { name: 'ตกลง' }).click();
@@ -433,8 +453,7 @@ describe('bot result entry', () => {
     await page.keyboard.press('End');
     await page.keyboard.type('5');
     expect(await focusedLabel()).toBe('ตัวบน รอบที่ 12 (08:45)');
-    await entry().getByRole('button', { name: 'อัพเดท' }).click();
-    await page.getByRole('dialog', { name: 'สำเร็จ', exact: true }).waitFor();
+    await updateStored();
     expect(await botList('marlequin')).toEqual([
       ...partialDay.slice(0, 10),
       'รอบที่ 11 (08:30),987,65',
@@ -458,7 +477,7 @@ describe('bot result entry', () => {
     await openBotPage(/ดูผล มาร์ลีควิน/);
     const before = await botList('marlequin');
     await loadRules(projectId, READ_ONLY_RULES);
-    await entry().getByRole('button', { name: 'อัพเดท' }).click();
+    await update().click();
     await page
       .getByRole('dialog', { name: 'อัพเดทไม่สำเร็จ' })
       .getByText('บันทึกข้อมูลไม่สำเร็จ', { exact: false })
@@ -466,15 +485,6 @@ describe('bot result entry', () => {
     await expect(page.getByRole('dialog', { name: 'สำเร็จ', exact: true }).count()).resolves.toBe(0);
     expect(await botList('marlequin')).toEqual(before);
   });
-
-  const seedDay = (list: string[]) =>
-    seedFirestore(projectId, { 'ThaiVrenk/marlequin': resultDoc(BOT_LOTTERIES[0], list, 'admin') });
-  const update = () => entry().getByRole('button', { name: 'อัพเดท' });
-  const typeRound = async (round: string, digits: string) => {
-    await entry().getByLabel(`ตัวบน ${round}`).scrollIntoViewIfNeeded();
-    await entry().getByLabel(`ตัวบน ${round}`).click();
-    await page.keyboard.type(digits);
-  };
 
   it('names an element it cannot read, offers no update, and the day survives a clear', async () => {
     const broken = [...partialDay.slice(0, 2), 'broken', ...partialDay.slice(2)];
@@ -484,12 +494,7 @@ describe('bot result entry', () => {
     await entry().getByText('อ่านรายการที่ 3 ไม่ได้ ("broken")', { exact: false }).waitFor();
     expect(await update().isDisabled()).toBe(true);
     await shot('fill-in-bot-unreadable');
-    await entry().getByRole('button', { name: 'เคลียร์' }).click();
-    await page
-      .getByRole('dialog', { name: 'ยืนยันการเคลียร์ข้อมูล' })
-      .getByRole('button', { name: 'ยืนยัน' })
-      .click();
-    await entry().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+    await clearDay();
     expect(await update().isDisabled()).toBe(true);
     expect(await botList('marlequin')).toEqual(broken);
 
@@ -531,8 +536,7 @@ describe('bot result entry', () => {
     await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').scrollIntoViewIfNeeded();
     expect(await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').inputValue()).toBe('111');
     await typeRound('รอบที่ 12 (08:45)', '22222');
-    await update().click();
-    await page.getByRole('dialog', { name: 'สำเร็จ', exact: true }).waitFor();
+    await updateStored();
     expect(await botList('marlequin')).toEqual([
       ...theirs.slice(0, 11),
       'รอบที่ 12 (08:45),222,22',
@@ -544,12 +548,7 @@ describe('bot result entry', () => {
     await seedDay(partialDay);
     await signIn(logins.admin);
     await openBotPage(/ดูผล มาร์ลีควิน/);
-    await entry().getByRole('button', { name: 'เคลียร์' }).click();
-    await page
-      .getByRole('dialog', { name: 'ยืนยันการเคลียร์ข้อมูล' })
-      .getByRole('button', { name: 'ยืนยัน' })
-      .click();
-    await entry().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+    await clearDay();
     await update().click();
     const question = page.getByRole('dialog', { name: /จะลบผลที่บันทึกไว้ 10 รอบ/ });
     await question.waitFor();

@@ -7,6 +7,7 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startBuiltAppServer } from '../../e2e/support/app_server.ts';
+import { submitSignIn } from '../../e2e/support/app_steps.ts';
 import { demoLogins, resetToDemoData, testProjectId } from '../../tests/support/emulator.ts';
 import { spread, summary } from '../bench_support.ts';
 import { openBenchPage } from './browser.ts';
@@ -26,9 +27,7 @@ const FIRST_KEY_AFTER_MS = 500;
 async function signIn(page: Page): Promise<void> {
   const { admin } = demoLogins();
   await page.getByRole('button', { name: /หรือเข้าสู่ระบบ/ }).click();
-  await page.getByLabel('ชื่อผู้ใช้').fill(admin.id);
-  await page.getByLabel('รหัสผ่าน', { exact: true }).fill(admin.password);
-  await page.getByRole('button', { name: 'ล็อคอิน', exact: true }).click();
+  await submitSignIn(page, admin);
   await page.locator('header').getByText(admin.id, { exact: true }).waitFor({ timeout: 60_000 });
 }
 
@@ -149,8 +148,9 @@ async function measure(browser: Browser, url: string, rate: number): Promise<Fig
     }
     await page.waitForTimeout(200);
     const keys = await page.evaluate(() => (window as Window & { keyTimes?: number[] }).keyTimes ?? []);
-    keys.sort((a, b) => a - b);
-    return { ready, task, keyMedian: keys[Math.floor(keys.length / 2)] ?? NaN, keyMax: keys.at(-1) ?? NaN };
+    if (keys.length === 0) throw new Error('no typed key reached a frame');
+    const { median, max } = summary(keys);
+    return { ready, task, keyMedian: median, keyMax: max };
   } finally {
     await bench.close();
   }

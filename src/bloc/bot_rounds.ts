@@ -105,10 +105,9 @@ export function storedRoundsRemoved(stored: readonly string[], next: readonly st
   const after = roundLabels(next);
   if (after.length >= before.length) return 0;
   const kept = new Map<string, number>();
-  for (const label of after) kept.set(roundKey(label), (kept.get(roundKey(label)) ?? 0) + 1);
+  for (const key of after.map(roundKey)) kept.set(key, (kept.get(key) ?? 0) + 1);
   let removed = 0;
-  for (const label of before) {
-    const key = roundKey(label);
+  for (const key of before.map(roundKey)) {
     const left = kept.get(key) ?? 0;
     if (left > 0) kept.set(key, left - 1);
     else removed += 1;

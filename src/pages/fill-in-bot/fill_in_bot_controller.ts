@@ -151,8 +151,9 @@ export class FillInBotController extends EntryController {
     if (error instanceof FillingError && error.code === FillingErrorCode.incompleteRound) {
       return BotTexts.incomplete(error.label);
     }
-    if (error instanceof FillingError && error.code === FillingErrorCode.dayChanged)
+    if (error instanceof FillingError && error.code === FillingErrorCode.dayChanged) {
       return BotTexts.dayChanged;
+    }
     logger.error(`saveFillingBot ${this.code}`, error);
     return BotTexts.saveFailed;
   }
