@@ -3,6 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite.ts';
 import { demoLogins, emulatorHosts, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
+import { demoSettings } from '../scripts/emulator/settings.ts';
+import { contentDocs } from '../scripts/seed/content.ts';
 
 const projectId = testProjectId('e2e home faults');
 
@@ -105,4 +107,33 @@ describe('home page while the back end is unreachable', () => {
     await notice.waitFor({ state: 'detached' });
     await context.close();
   }, 90_000);
+});
+
+describe('home page with a version document that does not map', () => {
+  const projectId = testProjectId('e2e version faults');
+  const versionDoc = contentDocs(demoSettings())['Version/data'];
+  const suite = appSuite(projectId, () => seedFirestore(projectId, { 'Version/data': { ...versionDoc, maxCustom: '10' } }));
+
+  it('says so in place of the spinner, and goes on by itself once the document maps', async () => {
+    const context = await suite.newContext();
+    const page = await context.newPage();
+    const loggedErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') loggedErrors.push(message.text());
+    });
+    await page.goto(suite.url);
+
+    const notice = page.getByRole('alert').filter({ hasText: 'อ่านข้อมูลของแอปไม่ได้' });
+    await notice.waitFor({ timeout: 5_000 });
+    await expect(page.getByRole('progressbar', { name: 'กำลังโหลด' }).count()).resolves.toBe(0);
+    expect(loggedErrors.some((line) => line.startsWith('home stream version delivered a document that does not map'))).toBe(true);
+    // Trying again reads the same document: the notice comes back.
+    await notice.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await notice.waitFor();
+
+    await seedFirestore(projectId, { 'Version/data': versionDoc });
+    await page.getByRole('button', { name: 'เมนู' }).waitFor();
+    await notice.waitFor({ state: 'detached' });
+    await context.close();
+  });
 });

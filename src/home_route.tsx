@@ -8,7 +8,14 @@ import { UserModel } from './model/user_model.ts';
 import type { NotificationNotifier } from './notification_notifier.ts';
 import { MainPage } from './pages/home/main_page.tsx';
 import { HomeContent, homeSources } from './provider/home_content.ts';
-import { HomeContentScope, useDialogLogoutProvider, useHomeValue, useUserProvider } from './provider/holders.tsx';
+import {
+  HomeContentScope,
+  useDialogLogoutProvider,
+  useHomeContent,
+  useHomeFailed,
+  useHomeValue,
+  useUserProvider,
+} from './provider/holders.tsx';
 import { useNotifier } from './provider/use_notifier.ts';
 import type { DatabaseService } from './utils/database_service.ts';
 import { logger } from './utils/logger.ts';
@@ -19,6 +26,28 @@ export function SpinnerPage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#ffffff' }}>
       <CircularProgress aria-label="กำลังโหลด" />
+    </Box>
+  );
+}
+
+/**
+ * In place of the spinner while the app's own configuration cannot be read: says so and offers
+ * to read it again. The home page follows by itself once a document that maps arrives.
+ */
+function AppDataUnreadablePage() {
+  const content = useHomeContent();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, bgcolor: '#ffffff' }}>
+      <Alert
+        severity="error"
+        action={
+          <Button color="inherit" size="small" sx={{ whiteSpace: 'nowrap' }} onClick={() => content.retryFailed()}>
+            ลองอีกครั้ง
+          </Button>
+        }
+      >
+        อ่านข้อมูลของแอปไม่ได้ กรุณาลองอีกครั้งภายหลัง
+      </Alert>
     </Box>
   );
 }
@@ -93,6 +122,7 @@ interface HomeConsumerProps {
 
 export function HomeConsumer({ user, services, unreadable = false }: HomeConsumerProps) {
   const version = useHomeValue('version');
+  const versionFailed = useHomeFailed('version');
   const run = useNotifier(services.run);
   const { notifier, writeVersion } = services;
   const ready = user !== null && version !== null && run.ready;
@@ -104,6 +134,7 @@ export function HomeConsumer({ user, services, unreadable = false }: HomeConsume
     run.homePass(user, version, { initializeFcm: () => notifier.initializeFcm(), writeVersion });
   }, [user, version, run, run.ready, notifier, writeVersion]);
 
+  if (version === null && versionFailed) return <AppDataUnreadablePage />;
   if (!ready) return <SpinnerPage />;
   if (!unreadable) return <MainPage user={user} versionModel={version} />;
   return (

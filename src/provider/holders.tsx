@@ -27,7 +27,6 @@ export const [HomeContentScope, useHomeContent] = holderContext<HomeContent>('Ho
 /** Makes a fresh access service; pushed pages open their own streams through it. */
 export const [DatabaseScope, useDatabase] = holderContext<() => DatabaseService>('DatabaseService');
 
-/** One of the home route's values, following its stream; null until its first delivery. */
 /** Whether the back end answers (null until known), following its changes. */
 export function useHomeReachable(): boolean | null {
   const content = useHomeContent();
@@ -36,9 +35,18 @@ export function useHomeReachable(): boolean | null {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+/** One of the home route's values, following its stream; null until its first delivery. */
 export function useHomeValue<K extends HomeKey>(key: K): HomeValues[K] {
   const content = useHomeContent();
   const subscribe = useCallback((onChange: () => void) => content.addListener(onChange), [content]);
   const snapshot = () => content.get(key);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Whether one of the home route's streams failed or last delivered a document that does not map. */
+export function useHomeFailed(key: HomeKey): boolean {
+  const content = useHomeContent();
+  const subscribe = useCallback((onChange: () => void) => content.addListener(onChange), [content]);
+  const snapshot = () => content.failed(key);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

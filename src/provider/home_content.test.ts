@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { AnnounceModel } from '../model/announce_model.ts';
 import { MenuListModel } from '../model/menu_list_model.ts';
+import { VersionModel } from '../model/version_model.ts';
 import { setLogSink } from '../utils/logger.ts';
 import { errorEvent, valueEvent, type StreamEvent } from '../utils/stream_event.ts';
 import { HomeContent, type HomeSources } from './home_content.ts';
@@ -66,6 +67,48 @@ describe('HomeContent', () => {
     streams.group.error(new Error('permission-denied'));
     expect(content.get('announce')).toBe(announce);
     expect(errors).toEqual(['home stream group failed: Error: permission-denied']);
+  });
+
+  // Regression: a version document with one key of the wrong type left the home page on its
+  // spinner for ever, with nothing to tell it from a slow load.
+  it('marks a stream failed while it delivers nothing that maps, and clears it on the next good value', () => {
+    const streams = subjects();
+    const content = new HomeContent();
+    content.follow(streams as unknown as HomeSources);
+    streams.version.next(errorEvent(new TypeError('VersionModel: maxCustom is not an int')) as StreamEvent<never>);
+    expect([content.failed('version'), content.get('version')]).toEqual([true, null]);
+    expect(content.failed('menu')).toBe(false);
+    const mended = VersionModel.fromMap({ maxCustom: 10 });
+    streams.version.next(valueEvent(mended) as StreamEvent<never>);
+    expect([content.failed('version'), content.get('version')]).toEqual([false, mended]);
+  });
+
+  it('opens the failed streams again on retry, and only those', () => {
+    // Each subscription of the version stream gets a subject of its own.
+    const versionOpenings: Subject<StreamEvent<never>>[] = [];
+    const sources = {
+      ...subjects(),
+      version: new Observable<StreamEvent<never>>((subscriber) => {
+        const opening = new Subject<StreamEvent<never>>();
+        versionOpenings.push(opening);
+        return opening.subscribe(subscriber);
+      }),
+    };
+    const content = new HomeContent();
+    const stop = content.follow(sources as unknown as HomeSources);
+    content.retryFailed();
+    expect(versionOpenings).toHaveLength(1);
+
+    versionOpenings[0].error(new Error('permission-denied'));
+    expect(content.failed('version')).toBe(true);
+    content.retryFailed();
+    expect(versionOpenings).toHaveLength(2);
+    expect(content.failed('version')).toBe(false);
+    versionOpenings[1].next(valueEvent(VersionModel.fromMap({})) as StreamEvent<never>);
+    expect(content.get('version')).not.toBeNull();
+    expect(sources.menu.observed).toBe(true);
+    stop();
+    expect(versionOpenings[1].observed).toBe(false);
   });
 
   it('notifies on every delivered value and stops listening when unfollowed', () => {

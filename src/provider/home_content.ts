@@ -60,10 +60,14 @@ function emptyValues(): HomeValues {
 
 /**
  * Holds the latest value of each home stream. A snapshot that does not map, or a failed
- * stream, is written to the error log and leaves the value as it was.
+ * stream, is written to the error log, leaves the value as it was and marks the stream as
+ * failed until it delivers a value that maps.
  */
 export class HomeContent extends ChangeNotifier {
   private values: HomeValues = emptyValues();
+  private failures: ReadonlySet<HomeKey> = new Set();
+  private sources: HomeSources | null = null;
+  private readonly subscriptions = new Map<HomeKey, Subscription>();
   /** Whether the back end answers; null until known. */
   reachable: boolean | null = null;
 
@@ -87,25 +91,51 @@ export class HomeContent extends ChangeNotifier {
     return this.values[key];
   }
 
+  /** Whether the last delivery of `key` did not map, or its stream failed. */
+  failed(key: HomeKey): boolean {
+    return this.failures.has(key);
+  }
+
   /** Subscribes to every source; the returned function unsubscribes them all. */
   follow(sources: HomeSources): () => void {
-    const subscriptions: Subscription[] = homeKeys.map((key) => this.followOne(key, sources[key]));
+    this.sources = sources;
+    for (const key of homeKeys) this.followOne(key, sources[key]);
     return () => {
-      for (const subscription of subscriptions) subscription.unsubscribe();
+      this.sources = null;
+      for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
+      this.subscriptions.clear();
     };
   }
 
-  private followOne<K extends HomeKey>(key: K, source: HomeSources[K]): Subscription {
-    return (source as LiveStream<NonNullable<HomeValues[K]>>).subscribe({
+  /** Opens the failed streams again; each stays failed until it delivers again. */
+  retryFailed(): void {
+    const sources = this.sources;
+    if (sources === null || this.failures.size === 0) return;
+    const failed = [...this.failures];
+    this.failures = new Set();
+    this.notifyListeners();
+    for (const key of failed) this.followOne(key, sources[key]);
+  }
+
+  private followOne<K extends HomeKey>(key: K, source: HomeSources[K]): void {
+    this.subscriptions.get(key)?.unsubscribe();
+    const fail = (line: string, error: unknown) => {
+      logger.error(line, error);
+      this.failures = new Set(this.failures).add(key);
+      this.notifyListeners();
+    };
+    const subscription = (source as LiveStream<NonNullable<HomeValues[K]>>).subscribe({
       next: (event) => {
         if (!event.ok) {
-          logger.error(`home stream ${key} delivered a document that does not map`, event.error);
+          fail(`home stream ${key} delivered a document that does not map`, event.error);
           return;
         }
         this.values = { ...this.values, [key]: event.value };
+        if (this.failures.has(key)) this.failures = new Set([...this.failures].filter((other) => other !== key));
         this.notifyListeners();
       },
-      error: (error: unknown) => logger.error(`home stream ${key} failed`, error),
+      error: (error: unknown) => fail(`home stream ${key} failed`, error),
     });
+    this.subscriptions.set(key, subscription);
   }
 }
