@@ -28,7 +28,7 @@ const THAI_MONTHS = [
   'ธันวาคม',
 ];
 
-const page = suitePage(suite);
+const page = suitePage(suite, { permissions: ['clipboard-read', 'clipboard-write'] });
 
 const docs = { ...resultDocs(), ...historyDocs() };
 const dayList = (key: string) => docs[`History/marlequin/${key}/list`].list as string[];
@@ -191,6 +191,37 @@ describe('the formulas over a past day', () => {
     ).toBe(0);
   });
 
+  const storedFavorites = () =>
+    page().evaluate(() =>
+      Object.entries(localStorage)
+        .filter(([key]) => key.includes('marlequin_วิ่งบน 1 ตัว'))
+        .map(([, value]) => value)
+        .join(' '),
+    );
+
+  it('titles chase cards by number, draws their rows plain and copies a card down to the last round drawn', async () => {
+    await openLotteryDay();
+    await openKind('ดูสถิติ สูตรล่า', 'วิ่งบน 1 ตัว');
+    const first = cards().first();
+    expect(await first.getAttribute('aria-label')).toMatch(/^ล่าสูตรที่ \d{4}$/);
+    // The default range ends on the tenth round; a cancelled round has no row.
+    const today = dayList(historyDateKeys().at(-1) ?? '');
+    const at = today.slice(0, 10).findLastIndex((text) => !text.includes('ยกเลิก'));
+    const [, upper, lower] = today[at].split(',');
+    const round = String(at + 1).padStart(2, '0');
+    const lastRow = first.getByTestId('result-row').last();
+    expect(await lastRow.textContent()).toMatch(new RegExp(`^${round}=\\d=${upper}-${lower}(\\(\\d\\))?$`));
+    const colour = (element: Element) => getComputedStyle(element).color;
+    expect(await lastRow.evaluate(colour)).toBe(await first.evaluate(colour));
+
+    await first.getByRole('button', { name: 'เมนูสูตร' }).click();
+    await page().getByRole('menuitem', { name: 'คัดลอก' }).click();
+    await page().getByText('คัดลอกสำเร็จแล้ว').waitFor();
+    const lines = (await page().evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(lines[0]).toBe('ล่าวิ่งบน 1 ตัว');
+    expect(lines.at(-1)).toMatch(new RegExp(`^${round}=\\d=${upper}-${lower}/*$`));
+  });
+
   it('keeps a chase favourite across openings and removes it with one tap', async () => {
     await openLotteryDay();
     await openKind('ดูสถิติ สูตรล่า', 'วิ่งบน 1 ตัว');
@@ -205,14 +236,14 @@ describe('the formulas over a past day', () => {
     await page().getByRole('dialog').getByRole('button', { name: 'วิ่งบน 1 ตัว', exact: true }).first().click();
     await cards().first().waitFor();
     expect(await cards().first().getAttribute('aria-label')).toBe(name);
+    // The star stores the chase name of the result page, which the title does not show.
+    const number = name?.slice(-4) ?? '?';
+    expect(await storedFavorites()).toContain(` - ${number}`);
     const star = cards().first().getByRole('button', { name: 'เอาออกจากสูตรโปรด' });
     expect(await star.getAttribute('aria-pressed')).toBe('true');
     await star.click();
     await expect.poll(() => cards().first().getAttribute('aria-label')).not.toBe(name);
-    const stored = await page().evaluate(() =>
-      Object.entries(localStorage).filter(([key]) => key.includes('marlequin_วิ่งบน 1 ตัว')),
-    );
-    expect(stored.every(([, value]) => !value.includes(name ?? '?'))).toBe(true);
+    expect(await storedFavorites()).not.toContain(` - ${number}`);
   });
 });
 

@@ -19,7 +19,7 @@ import { readHistoryRows } from '../../utils/row_reads';
 import { useObservable } from '../../utils/use_observable';
 import { CopySnack, useCopy, type Copier } from '../../widgets/copy_snack';
 import { FitText } from '../../widgets/fit_text';
-import { cardCopyText, winToolArgs } from '../../widgets/formula_card/card_copy';
+import { historyCardCopyText, winToolArgs } from '../../widgets/formula_card/card_copy';
 import {
   MENU_COPY,
   MENU_WIN,
@@ -27,7 +27,7 @@ import {
   type CustomPopupMenu,
 } from '../../widgets/formula_card/card_texts';
 import { CardMenu, FavoriteStar, FormulaCard } from '../../widgets/formula_card/formula_card';
-import { ResultRows } from '../../widgets/formula_card/result_row';
+import { HistoryResultRows } from '../../widgets/formula_card/result_row';
 import { cardHeight } from '../../widgets/formula_card/result_rows';
 import { HistoryDateField } from '../../widgets/history_date_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -87,8 +87,6 @@ function RoundSelect({
   );
 }
 
-const ALL_ROUNDS = 'แสดงทุกรอบ';
-
 interface HistoryCardProps {
   page: ResultViewHistoryState;
   model: FormularModel;
@@ -104,7 +102,7 @@ function HistoryCard({ page, model, height, copy }: HistoryCardProps) {
   const isFavorite = page.isFavorite(model);
   const choose = (item: CustomPopupMenu) => {
     if (item.title === MENU_COPY.title)
-      void copy.copy(cardCopyText(model, { kind, modeLar, modeLarCount, ...groups }));
+      void copy.copy(historyCardCopyText(model, { kind, modeLar, modeLarCount, ...groups }));
     else if (item.title === MENU_WIN.title) {
       const win = winToolArgs(model, kind);
       if (win !== null) goWinPage(navigator, win.digits, win.size);
@@ -127,11 +125,7 @@ function HistoryCard({ page, model, height, copy }: HistoryCardProps) {
       menu={<CardMenu items={systemMenuItems} onChoose={choose} />}
       stats={page.stats(model)}
     >
-      <ResultRows
-        model={model}
-        context={{ roundMode: ALL_ROUNDS, kind, ...groups }}
-        onCopy={(text) => void copy.copy(text)}
-      />
+      <HistoryResultRows model={model} kind={kind} />
     </FormulaCard>
   );
 }

@@ -5,7 +5,8 @@ import { MemoryKeyValueStore, setPreferenceBackend } from '../../helpers/key_val
 import { FormularModel } from '../../model/formular_model.ts';
 import { KyrModel } from '../../model/kyr_model.ts';
 import { DateProvider } from '../../provider/date_provider.ts';
-import { describeRow } from '../../widgets/formula_card/result_rows.ts';
+import { historyCardCopyText } from '../../widgets/formula_card/card_copy.ts';
+import { describeHistoryRow } from '../../widgets/formula_card/result_rows.ts';
 import { LOAD_FAILED, NO_DATA, ResultViewHistoryState } from './result_view_history_state.ts';
 
 const CODE = 'marlequin';
@@ -269,7 +270,7 @@ describe('favourites', () => {
 describe('cards', () => {
   it.each([
     ['วิ่งบน 1 ตัว', false, 'สูตรที่ 0001', true],
-    ['วิ่งบน 1 ตัว', true, 'ล่า 3 - 0001', true],
+    ['วิ่งบน 1 ตัว', true, 'ล่าสูตรที่ 0001', true],
     ['ไหล คู่/คี่ สองตัวบน', false, 'สองตัวบน : เลขคู่', false],
     ['ไหล สูง/ต่ำ สองตัวล่าง', false, 'สองตัวล่าง : เลขสูง', false],
   ])('%s (chase %s): the first card is titled %s, a star %s', async (kind, modeLar, title, star) => {
@@ -278,30 +279,79 @@ describe('cards', () => {
     expect([state.titleOf(first), !state.isSideKind]).toEqual([title, star]);
   });
 
-  it('titles a formula without rows by its number', () => {
-    const { state } = page('วิ่งบน 1 ตัว');
-    expect(state.titleOf(new FormularModel(7, 0, 0))).toBe('สูตรที่ 0007');
+  it.each([
+    [false, 'สูตรที่ 0007', 'สูตรที่ 0007'],
+    [true, 'ล่าสูตรที่ 0007', 'ล่า 3 - 0007'],
+  ])('in chase mode %s titles a formula without rows %s and stars it as %s', (modeLar, title, name) => {
+    const { state } = page('วิ่งบน 1 ตัว', { modeLar });
+    const seven = new FormularModel(7, 0, 0);
+    expect([state.titleOf(seven), state.nameOf(seven)]).toEqual([title, name]);
   });
 
   it.each([false, true])('gives every card a line that agrees with its marks (chase %s)', async (modeLar) => {
     const { state } = await opened('วิ่งบน 1 ตัว', dayRows('ก', 30), { modeLar });
     state.setEndRound(25);
     const list = await settledList(state);
-    const context = {
-      roundMode: 'แสดงทุกรอบ',
-      kind: 'วิ่งบน 1 ตัว',
-      evenOrHighNumbers: [],
-      oddOrLowNumbers: [],
-    };
     for (const model of list) {
       // The marks of the rows the card draws: every row after the first.
-      const marks = model.results.slice(1).map((_, i) => describeRow(model, i + 1, context)?.right?.mark);
+      const marks = model.results
+        .slice(1)
+        .map((_, i) => describeHistoryRow(model, i + 1, 'วิ่งบน 1 ตัว')?.right?.mark);
       const hits = marks.filter((mark) => mark === 'hit').length;
       const misses = marks.filter((mark) => mark === 'miss').length;
       const percent = marks.length === 0 ? '' : `${((hits * 100) / marks.length).toFixed(1)}%`;
       expect(state.stats(model)).toEqual({ hits: String(hits), misses: String(misses), percent });
     }
   });
+});
+
+describe('the copy of a card', () => {
+  const AWAITED = 'รอผล';
+  const marker = new KyrModel('รอบถัดไป', AWAITED, AWAITED);
+  /** Eight rounds drawn, four still awaited, then the next-round marker. */
+  const unfinishedDay = () => [
+    ...dayRows('ก', 8),
+    ...Array.from({ length: 4 }, (_, i) => new KyrModel(`ก ${i + 9}`, AWAITED, AWAITED)),
+    marker,
+  ];
+  const copyOf = (state: ResultViewHistoryState, model: FormularModel) =>
+    historyCardCopyText(model, {
+      kind: 'วิ่งบน 1 ตัว',
+      modeLar: state.args.modeLar,
+      modeLarCount: state.args.modeLarCount,
+      evenOrHighNumbers: [],
+      oddOrLowNumbers: [],
+    });
+  const lastLine = (text: string) => text.split('\n').at(-1) ?? '';
+
+  it.each([false, true])('ends on the last round drawn of a finished day (chase %s)', async (modeLar) => {
+    const rows = [...dayRows('ก', 12), marker];
+    const { state } = await opened('วิ่งบน 1 ตัว', rows, { modeLar });
+    const tenth = rows[9];
+    for (const model of (await settledList(state)).slice(0, 20)) {
+      const last = model.results.at(-1);
+      expect(last?.index).toBe(10);
+      const hits = last?.result === 'true' ? '/'.repeat(last.hitCount) : '';
+      expect(lastLine(copyOf(state, model))).toBe(`10=${last?.value}=${tenth.upper}-${tenth.lower}${hits}`);
+    }
+  });
+
+  it.each([
+    [false, /^09=\d$/],
+    [true, /^\d\d=\d$/],
+  ])(
+    'ends on the prediction when the range reaches a round still awaited (chase %s)',
+    async (modeLar, line) => {
+      const { state } = await opened('วิ่งบน 1 ตัว', unfinishedDay(), { modeLar });
+      state.setEndRound(11);
+      for (const model of (await settledList(state)).slice(0, 20)) {
+        const last = model.results.at(-1);
+        // A pending row in normal mode, the rounds still to come in chase mode.
+        expect(modeLar ? last?.upper : last?.index).toBe(modeLar ? 'xxx' : 0);
+        expect(lastLine(copyOf(state, model))).toMatch(line);
+      }
+    },
+  );
 });
 
 describe('sort chips', () => {

@@ -12,7 +12,7 @@ import {
   getHistoryPercent,
   type CardStatsTexts,
 } from '../../widgets/formula_card/card_stats.ts';
-import { sideKindTitle } from '../../widgets/formula_card/card_texts.ts';
+import { historyCardTitle } from '../../widgets/formula_card/card_texts.ts';
 import { numberGroups, SIDE_FLOW_KINDS } from '../../widgets/formula_card/result_view_texts.ts';
 import { clampHistoryDay } from '../../widgets/history_dates.ts';
 
@@ -113,9 +113,9 @@ export class ResultViewHistoryState extends ChangeNotifier {
     return !this.isSideKind;
   }
 
-  /** A card's title: the side of a side flow kind, else the formula's name with its number. */
+  /** A card's title; in chase mode it differs from the name the star stores. */
   titleOf(model: FormularModel): string {
-    return sideKindTitle(model, this.args.formulaType) ?? this.nameOf(model);
+    return historyCardTitle(model, this.args.formulaType, this.args.modeLar);
   }
 
   /** A card's statistics line, over the rows the card shows. */

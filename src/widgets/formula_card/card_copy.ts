@@ -1,4 +1,5 @@
 import type { FormularModel } from '../../model/formular_model.ts';
+import type { FormularResultModel } from '../../model/formular_result_model.ts';
 import { isHalfKind, isParityKind, readInteger } from './result_view_texts.ts';
 
 // The text a card's "คัดลอก" puts on the clipboard: a header, then one line per round.
@@ -24,27 +25,66 @@ export interface CopyContext {
   readonly oddOrLowNumbers: readonly string[];
 }
 
-export function cardCopyText(model: FormularModel, context: CopyContext): string {
-  const { kind, modeLar, modeLarCount, evenOrHighNumbers, oddOrLowNumbers } = context;
-  let text = `${modeLar ? `ล่า${modeLarCount}รอบ${kind}` : kind}\n`;
-  const rows = model.results;
-  rows.forEach((row, i) => {
-    const word = predictionWord(row.value, kind);
-    if (i === rows.length - 1) {
-      // The next round follows the round before it; a lone row is the first round.
-      text += `${pad2((rows[i - 1]?.index ?? 0) + 1)}=${word}`;
-      if (row.upper === 'xxx') text += '=';
-      if (word === 'คู่' || word === 'สูง') text += `\n\n${evenOrHighNumbers.join(' ')}`;
-      else if (word === 'คี่' || word === 'ต่ำ') text += `\n\n${oddOrLowNumbers.join(' ')}`;
-      return;
-    }
-    text += `${pad2(row.index)}=${word}=`;
-    if (row.upper !== 'xxx') text += row.upper;
-    if (row.lower !== 'xx') text += `-${row.lower}`;
-    if (row.result === 'true') text += '/'.repeat(row.hitCount);
-    text += '\n';
-  });
+/** Where the two pages' copies differ. */
+interface CopyForm {
+  header(context: CopyContext): string;
+  /** A round's line before its hits: number, prediction and draw. */
+  round(row: FormularResultModel, word: string): string;
+  /** Whether the last row is the next prediction rather than a round of its own. */
+  endsWithPrediction(last: FormularResultModel): boolean;
+  /** Whether the next prediction gets a closing "=" when its round is still to come. */
+  closesComing: boolean;
+}
+
+const roundLine = (form: CopyForm, row: FormularResultModel, kind: string): string =>
+  form.round(row, predictionWord(row.value, kind)) + (row.result === 'true' ? '/'.repeat(row.hitCount) : '');
+
+function nextPrediction(form: CopyForm, rows: readonly FormularResultModel[], context: CopyContext): string {
+  const at = rows.length - 1;
+  const row = rows[at];
+  const word = predictionWord(row.value, context.kind);
+  // The next round follows the round before it; a lone row is the first round.
+  let text = `${pad2((rows[at - 1]?.index ?? 0) + 1)}=${word}`;
+  if (form.closesComing && row.upper === 'xxx') text += '=';
+  if (word === 'คู่' || word === 'สูง') text += `\n\n${context.evenOrHighNumbers.join(' ')}`;
+  else if (word === 'คี่' || word === 'ต่ำ') text += `\n\n${context.oddOrLowNumbers.join(' ')}`;
   return text;
+}
+
+function copyText(form: CopyForm, model: FormularModel, context: CopyContext): string {
+  const rows = model.results;
+  const lines = rows.map((row, i) =>
+    i === rows.length - 1 && form.endsWithPrediction(row)
+      ? nextPrediction(form, rows, context)
+      : roundLine(form, row, context.kind),
+  );
+  return `${form.header(context)}\n${lines.join('\n')}`;
+}
+
+const MAIN_FORM: CopyForm = {
+  header: ({ kind, modeLar, modeLarCount }) => (modeLar ? `ล่า${modeLarCount}รอบ${kind}` : kind),
+  round: (row, word) =>
+    `${pad2(row.index)}=${word}=${row.upper === 'xxx' ? '' : row.upper}${row.lower === 'xx' ? '' : `-${row.lower}`}`,
+  endsWithPrediction: () => true,
+  closesComing: true,
+};
+
+// A past day ends on its last round drawn unless its range reaches a round still awaited.
+const HISTORY_FORM: CopyForm = {
+  header: ({ kind, modeLar }) => (modeLar ? `ล่า${kind}` : kind),
+  round: (row, word) => `${pad2(row.index)}=${word}=${row.upper}-${row.lower}`,
+  endsWithPrediction: (last) => last.index === 0 || last.upper === 'xxx',
+  closesComing: false,
+};
+
+/** The copy of a card of the result page: its last row is always the next prediction. */
+export function cardCopyText(model: FormularModel, context: CopyContext): string {
+  return copyText(MAIN_FORM, model, context);
+}
+
+/** The copy of a card of the page over a past day. */
+export function historyCardCopyText(model: FormularModel, context: CopyContext): string {
+  return copyText(HISTORY_FORM, model, context);
 }
 
 /** The digits and size that "จับวินเลข" hands to the win tool; null for a formula without rows. */

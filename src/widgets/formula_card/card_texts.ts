@@ -35,6 +35,14 @@ export function cardTitle(model: FormularModel, context: TitleContext): string {
   return model.resultCount > 0 ? prefix + paddedNumber(model.start) : prefix;
 }
 
+/**
+ * A card's title on the page over a past day: the side of a side flow kind, else the formula's
+ * number, also without rows, after "ล่า" in chase mode.
+ */
+export function historyCardTitle(model: FormularModel, kind: string, modeLar: boolean): string {
+  return sideKindTitle(model, kind) ?? `${modeLar ? 'ล่า' : ''}สูตรที่ ${paddedNumber(model.start)}`;
+}
+
 /** One entry of a card's menu; entries are told apart by their title. */
 export interface CustomPopupMenu {
   readonly title: string;

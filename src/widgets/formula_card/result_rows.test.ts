@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cardHeight, describeRow } from './result_rows.ts';
+import { cardHeight, describeHistoryRow, describeRow, type RoundView, type RowMark } from './result_rows.ts';
 import { numberGroups } from './result_view_texts.ts';
-import { coming, formula, hit, pendingRow, plain } from './result_view_fixtures.test-support.ts';
+import { coming, formula, hit, miss, pendingRow, plain } from './result_view_fixtures.test-support.ts';
 
 const context = (kind: string, roundMode = '10 รอบ') => {
   const [evenOrHighNumbers, oddOrLowNumbers] = numberGroups(kind);
@@ -13,15 +13,9 @@ describe('result rows', () => {
     const model = formula([plain, ['456', '78', '5', 'true', 2], pendingRow('1')]);
     expect(describeRow(model, 1, context('วิ่งบน'))).toEqual({
       height: 15,
-      label: { text: '02', next: false, coming: false },
+      label: { text: '02', tone: 'ink' },
       middle: null,
-      right: {
-        prediction: '5',
-        digits: { upper: '456', lower: '78' },
-        mark: 'hit',
-        count: '(2)',
-        coming: false,
-      },
+      right: { prediction: '5', digits: { upper: '456', lower: '78' }, mark: 'hit', count: '(2)' },
     });
   });
 
@@ -29,7 +23,7 @@ describe('result rows', () => {
     const view = describeRow(formula([plain, hit, pendingRow('01234567')]), 2, context('วินบน 8 ตัว'));
     expect(view).toEqual({
       height: 18,
-      label: { text: 'รอบถัดไป = ', next: true, coming: false },
+      label: { text: 'รอบถัดไป = ', tone: 'next' },
       middle: { kind: 'value', text: '01234567' },
       right: null,
     });
@@ -58,8 +52,8 @@ describe('result rows', () => {
 
   it('draws a chase row still to come in orange with no digits and no mark', () => {
     const view = describeRow(formula([plain, hit, coming('5'), coming('5')]), 2, context('วิ่งบน'));
-    expect(view?.label).toEqual({ text: '03', next: false, coming: true });
-    expect(view?.right).toEqual({ prediction: '5', digits: null, mark: 'none', count: '', coming: true });
+    expect(view?.label).toEqual({ text: '03', tone: 'coming' });
+    expect(view?.right).toEqual({ prediction: '5', digits: null, mark: 'none', count: '' });
   });
 
   it('leaves a row out when a two-digit kind has no number to read, keeping the others', () => {
@@ -79,5 +73,65 @@ describe('result rows', () => {
     ['no row of an odd/even kind', 0, 'คู่/คี่ สองตัวบน', 190],
   ])('sizes cards by the first formula: %s', (_name, rows, kind, height) => {
     expect(cardHeight(formula(Array.from({ length: rows }, () => hit)), kind)).toBe(height);
+  });
+});
+
+describe('the rows of a card over a past day', () => {
+  const round = (
+    text: string,
+    prediction: string,
+    upper: string,
+    lower: string,
+    mark: RowMark,
+    count = '',
+  ): RoundView => ({
+    height: 15,
+    label: { text, tone: 'plain' },
+    right: { prediction, digits: { upper, lower }, mark, count },
+  });
+
+  it.each<[string, ReturnType<typeof formula>, number, string, RoundView | null]>([
+    ['a hit', formula([plain, hit, miss]), 1, 'วิ่งบน', round('02', '5', '456', '78', 'hit')],
+    ['a miss', formula([plain, hit, miss]), 2, 'วิ่งบน', round('03', '9', '456', '78', 'miss')],
+    [
+      'a hit of three numbers',
+      formula([plain, ['456', '78', '5', 'true', 3]]),
+      1,
+      'วิ่งบน',
+      round('02', '5', '456', '78', 'hit', '(3)'),
+    ],
+    ['a plain row', formula([plain, plain, hit]), 1, 'วิ่งบน', round('02', '', '123', '45', 'miss')],
+    [
+      'a chase row still to come',
+      formula([plain, hit, coming('5')]),
+      2,
+      'วิ่งบน',
+      round('03', '5', 'xxx', 'xx', 'none'),
+    ],
+    [
+      'a judged row of the two-digit odd/even kind',
+      formula([plain, plain, ['456', '77', '13', 'true', 1]]),
+      2,
+      'คู่/คี่ สองตัวล่าง',
+      round('03', 'คี่', '456', '77', 'hit'),
+    ],
+    [
+      'the pending row, blank',
+      formula([plain, hit, pendingRow('01234567')]),
+      2,
+      'วินบน 8 ตัว',
+      { height: 18, label: null, right: null },
+    ],
+    [
+      'the pending row of a group kind, blank at the group height',
+      formula([plain, hit, pendingRow('7')]),
+      2,
+      'คู่/คี่ สองตัวบน',
+      { height: 110, label: null, right: null },
+    ],
+    ['the first row, never shown', formula([plain, hit]), 0, 'วิ่งบน', { height: 0, label: null, right: null }],
+    ['a two-digit kind with no number to read', formula([plain, plain, hit]), 1, 'คู่/คี่ สองตัวบน', null],
+  ])('shows %s', (_name, model, position, kind, view) => {
+    expect(describeHistoryRow(model, position, kind)).toEqual(view);
   });
 });

@@ -1,4 +1,5 @@
 import type { FormularModel } from '../../model/formular_model.ts';
+import type { FormularResultModel } from '../../model/formular_result_model.ts';
 import {
   ALL_ROUNDS,
   hasNumberGroups,
@@ -27,21 +28,32 @@ export type RowMiddle =
 
 export type RowMark = 'hit' | 'miss' | 'none';
 
+/** The colour of a round's texts: a chase round still to come, near-black, or the page's default. */
+export type RoundTone = 'coming' | 'ink' | 'plain';
+
 export interface RowRight {
   readonly prediction: string;
-  /** Upper, lower: absent on a chase row still to come. */
+  /** Upper, lower: absent on a chase row still to come of the result page. */
   readonly digits: { readonly upper: string; readonly lower: string } | null;
   readonly mark: RowMark;
   /** "(n)" for two hits or more. */
   readonly count: string;
-  /** A chase row still to come, drawn in deep orange. */
-  readonly coming: boolean;
+}
+
+/** A round on one line: its number and right part; no label on a blank pending row. */
+export interface RoundView {
+  readonly height: number;
+  readonly label: { readonly text: string; readonly tone: RoundTone } | null;
+  readonly right: RowRight | null;
 }
 
 export interface RowView {
   readonly height: number;
   /** Round number or "รอบถัดไป = "; null on the pending row of the group kinds. */
-  readonly label: { readonly text: string; readonly next: boolean; readonly coming: boolean } | null;
+  readonly label:
+    | { readonly text: string; readonly tone: RoundTone }
+    | { readonly text: string; readonly tone: 'next' }
+    | null;
   readonly middle: RowMiddle | null;
   readonly right: RowRight | null;
 }
@@ -93,22 +105,32 @@ function shownPrediction(value: string, kind: string): string {
   return value;
 }
 
+const EMPTY_ROUND: RoundView = { height: 0, label: null, right: null };
+const EMPTY_ROW: RowView = { ...EMPTY_ROUND, middle: null };
+
+const rowHeight = (pending: boolean, kind: string): number =>
+  !pending ? 15 : hasNumberGroups(kind) ? 110 : 18;
+
+const roundNumber = (row: FormularResultModel): string => String(row.index).padStart(2, '0');
+
+const markOf = (result: string): RowMark =>
+  result === 'true' ? 'hit' : result === '' || result === '-' ? 'none' : 'miss';
+
+const countOf = (hitCount: number): string => (hitCount >= 2 ? `(${hitCount})` : '');
+
 /**
  * The row at `position` of the formula's results; null when the row cannot be shown (a
  * two-digit kind's prediction that is not a number), which leaves its entry empty.
  */
 export function describeRow(model: FormularModel, position: number, context: RowContext): RowView | null {
-  if (position === 0 && context.roundMode === ALL_ROUNDS)
-    return { height: 0, label: null, middle: null, right: null };
+  if (position === 0 && context.roundMode === ALL_ROUNDS) return EMPTY_ROW;
   const row = model.results[position];
   const pending = row.index === 0;
-  const groups = hasNumberGroups(context.kind);
   const coming = row.upper === 'xxx';
   try {
-    const height = !pending ? 15 : groups ? 110 : 18;
     let label: RowView['label'] = null;
-    if (!pending) label = { text: String(row.index).padStart(2, '0'), next: false, coming };
-    else if (!groups) label = { text: NEXT_ROUND, next: true, coming: false };
+    if (!pending) label = { text: roundNumber(row), tone: coming ? 'coming' : 'ink' };
+    else if (!hasNumberGroups(context.kind)) label = { text: NEXT_ROUND, tone: 'next' };
     const middle = pending ? pendingMiddle(row.value, context) : null;
     const right: RowRight | null =
       row.upper === ''
@@ -116,11 +138,36 @@ export function describeRow(model: FormularModel, position: number, context: Row
         : {
             prediction: shownPrediction(row.value, context.kind),
             digits: coming ? null : { upper: row.upper, lower: row.lower },
-            mark: row.result === 'true' ? 'hit' : row.result === '' || row.result === '-' ? 'none' : 'miss',
-            count: row.hitCount >= 2 ? `(${row.hitCount})` : '',
-            coming,
+            mark: markOf(row.result),
+            count: countOf(row.hitCount),
           };
-    return { height, label, middle, right };
+    return { height: rowHeight(pending, context.kind), label, middle, right };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A row of a card over a past day: the round number and the right part in the default colour,
+ * the digits as stored ("xxx" and "xx" on a round still to come), and no next-round line, so a
+ * pending row stays blank. The first row is never shown.
+ */
+export function describeHistoryRow(model: FormularModel, position: number, kind: string): RoundView | null {
+  if (position === 0) return EMPTY_ROUND;
+  const row = model.results[position];
+  const pending = row.index === 0;
+  try {
+    const right: RowRight | null =
+      row.upper === ''
+        ? null
+        : {
+            prediction: shownPrediction(row.value, kind),
+            digits: { upper: row.upper, lower: row.lower },
+            mark: markOf(row.result),
+            count: countOf(row.hitCount),
+          };
+    const label: RoundView['label'] = pending ? null : { text: roundNumber(row), tone: 'plain' };
+    return { height: rowHeight(pending, kind), label, right };
   } catch {
     return null;
   }
