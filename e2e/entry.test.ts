@@ -32,6 +32,7 @@ const partialDay = [
   }),
   'รอบถัดไป,รอผล,รอผล',
 ];
+const marker = 'รอบถัดไป,รอผล,รอผล';
 
 const suite = appSuite(projectId, () =>
   seedFirestore(projectId, { 'ThaiVrenk/marlequin': resultDoc(BOT_LOTTERIES[0], partialDay, 'admin') }),
@@ -563,26 +564,56 @@ describe('bot result entry', () => {
     expect(await botList('marlequin')).toEqual(['รอบถัดไป,รอผล,รอผล']);
   });
 
-  it.each([
-    ['a 264-round code', 'มาร์ลีควิน 264'],
-    ['a day of 264 rounds under another code', 'QRB 264'],
-  ])('lays out %s as 264 rounds in time order, focus stopping at the last round', async (_name, chip) => {
+  it.each<[string, RegExp, string, string[] | null]>([
+    ['a 264-round code', /ดูผล มาร์ลีควิน/, 'มาร์ลีควิน 264', null],
+    ['a day of 264 rounds under another code', /^ดูผล QRB(?! 4)/, 'QRB 264', null],
+    // The four-digit bot of 264 rounds laid such a day out as 88 rounds of 15 minutes.
+    ['the four-digit 264-round code on a day of the marker alone', /^ดูผล QRB 4/, 'QRB 4 ตัว 264', [marker]],
+  ])(
+    'lays out %s as 264 rounds in time order, focus stopping at the last round',
+    async (_name, lottery, chip, day) => {
+      if (day !== null) {
+        const bot = BOT_LOTTERIES.find((each) => each.name === chip);
+        if (bot === undefined) throw new Error(`no demo bot ${chip}`);
+        await seedFirestore(projectId, { [`ThaiVrenk/${bot.code}`]: resultDoc(bot, day, 'admin') });
+      }
+      await signIn(logins.admin);
+      await openBotPage(lottery, chip);
+      const first = await labels();
+      expect(first.slice(0, 3)).toEqual(['รอบที่ 001 (06:00)', 'รอบที่ 002 (06:05)', 'รอบที่ 003 (06:10)']);
+      const last = entry().getByLabel('สองตัวล่าง รอบที่ 264 (03:55)');
+      await entry()
+        .locator('[data-virtuoso-scroller="true"]')
+        .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await last.waitFor();
+      await entry().locator('.entry-row-waiting').first().waitFor({ state: 'detached' });
+      const tail = await labels();
+      expect(tail.slice(-2)).toEqual(['รอบที่ 264 (03:55)', 'รอบถัดไป']);
+      await last.fill('');
+      await last.pressSequentially('12');
+      expect(await focusedLabel()).toBe('สองตัวล่าง รอบที่ 264 (03:55)');
+      await shot(`fill-in-bot-264-${chip.replace(/ /g, '')}`);
+    },
+  );
+
+  // One four-digit upper stored by another writer made every three-digit round unfinished, so
+  // nothing could be saved, even once the stray round was corrected.
+  it('saves a three-digit day holding one stray four-digit upper once it is corrected', async () => {
+    const stray = partialDay.map((text, i) => (i === 1 ? text.replace(',101,', ',1012,') : text));
+    await seedDay(stray);
     await signIn(logins.admin);
-    await openBotPage(chip.startsWith('QRB') ? /^ดูผล QRB(?! 4)/ : /ดูผล มาร์ลีควิน/, chip);
-    const first = await labels();
-    expect(first.slice(0, 3)).toEqual(['รอบที่ 001 (06:00)', 'รอบที่ 002 (06:05)', 'รอบที่ 003 (06:10)']);
-    const last = entry().getByLabel('สองตัวล่าง รอบที่ 264 (03:55)');
-    await entry()
-      .locator('[data-virtuoso-scroller="true"]')
-      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await last.waitFor();
-    await entry().locator('.entry-row-waiting').first().waitFor({ state: 'detached' });
-    const tail = await labels();
-    expect(tail.slice(-2)).toEqual(['รอบที่ 264 (03:55)', 'รอบถัดไป']);
-    await last.fill('');
-    await last.pressSequentially('12');
-    expect(await focusedLabel()).toBe('สองตัวล่าง รอบที่ 264 (03:55)');
-    await shot(`fill-in-bot-264-${chip.replace(/ /g, '')}`);
+    await openBotPage(/ดูผล มาร์ลีควิน/);
+    expect(await entry().getByLabel('ตัวบน รอบที่ 02 (06:15)').inputValue()).toBe('1012');
+    await entry().getByLabel('ตัวบน รอบที่ 02 (06:15)').fill('101');
+    await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').scrollIntoViewIfNeeded();
+    await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').fill('987');
+    await entry().getByLabel('สองตัวล่าง รอบที่ 11 (08:30)').fill('65');
+    await updateStored();
+    expect(await botList('marlequin')).toEqual([
+      ...partialDay.slice(0, 10),
+      'รอบที่ 11 (08:30),987,65',
+      marker,
+    ]);
   });
 });
 

@@ -167,7 +167,8 @@ describe('result view from a result list', () => {
         await page.getByRole('button', { name: digit, exact: true }).click();
     }
     await eventually(() => page.getByLabel('เลขที่เลือก').textContent()).toBe('123');
-    const result = () => page.getByLabel('ผลจับวิน').textContent();
+    // The text as laid out: the entries keep both spaces between them on screen.
+    const result = () => page.getByLabel('ผลจับวิน').innerText();
     const table: [string, string, string, string][] = [
       ['วินเลข 2 ตัว', 'ไม่รวมเบิ้ล', '12  13  23', 'ตรง 3 เลข'],
       ['วินเลข 2 ตัว', 'รวมเบิ้ล', '11  12  13  22  23  33', 'ตรง 6 เลข'],

@@ -337,6 +337,54 @@ describe("an administrator's bot lists", () => {
     expect((await listOf('marlequin264'))?.list).toEqual(['รอบถัดไป,รอผล,รอผล']);
   });
 
+  // The four-digit bot of 264 rounds laid out a day holding the marker alone as 88 rounds of
+  // 15 minutes, so rounds typed there were stored under the labels of other times.
+  it('the four-digit 264-round bot lays out a day of the marker alone as 264 rounds, and stores its labels', async () => {
+    await seedFirestore(PROJECT, { 'ThaiVrenk/QRB2644': { code: 'QRB2644', list: ['รอบถัดไป,รอผล,รอผล'] } });
+    await client().signIn(ADMIN_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    expect(await bloc.loadFillingBot(input, 'QRB2644')).toEqual({ roundCount: 264, upperDigits: 4 });
+    expect(input.rows.map((row) => row.row)).toEqual([
+      ...Array.from({ length: 264 }, (_, i) => botRowLabel(i + 1, 264)),
+      'รอบถัดไป',
+    ]);
+    expect([input.rows[0].row, input.rows[263].row]).toEqual(['รอบที่ 001 (06:00)', 'รอบที่ 264 (03:55)']);
+    Object.assign(input.rows[1], { upper: '1234', lower: '56' });
+    await bloc.saveFillingBot(input, adminUid, 'QRB2644', 4);
+    expect((await listOf('QRB2644'))?.list).toEqual(['รอบที่ 002 (06:05),1234,56', 'รอบถัดไป,รอผล,รอผล']);
+
+    await bloc.fillingClearBot(input, (await bloc.loadFillingBot(input, 'QRB2644')).roundCount);
+    expect(input.rows).toHaveLength(265);
+  });
+
+  it('a four-digit 264-round day stored with 88-round labels keeps every round, each at its time', async () => {
+    const stored = [
+      'รอบที่ 01 (06:00),1111,11',
+      'รอบที่ 02 (06:15),2222,22',
+      'รอบที่ 10 (08:15),3333,33',
+      'รอบที่ 88 (03:45),4444,44',
+    ];
+    await seedFirestore(PROJECT, {
+      'ThaiVrenk/QRB2644': { code: 'QRB2644', list: [...stored, 'รอบถัดไป,รอผล,รอผล'] },
+    });
+    await client().signIn(ADMIN_EMAIL, PASSWORD);
+    const { bloc, input } = holders();
+    expect((await bloc.loadFillingBot(input, 'QRB2644')).roundCount).toBe(264);
+    // One row per round: each stored round takes the label of the round at its time.
+    expect(input.rows.map((row) => row.row)).toEqual([
+      ...Array.from({ length: 264 }, (_, i) => botRowLabel(i + 1, 264)),
+      'รอบถัดไป',
+    ]);
+    const typed = input.rows.filter((row) => row.upper !== '' && row.row !== 'รอบถัดไป');
+    expect(cells(typed)).toEqual([
+      'รอบที่ 001 (06:00)|1111|11',
+      'รอบที่ 004 (06:15)|2222|22',
+      'รอบที่ 028 (08:15)|3333|33',
+      'รอบที่ 262 (03:45)|4444|44',
+    ]);
+    expect(bloc.planBotSave(input, 'QRB2644', 4).removed).toBe(0);
+  });
+
   it('a user who is no administrator cannot store a bot list, and hears of it', async () => {
     await seedFirestore(PROJECT, { 'ThaiVrenk/QRB884': { code: 'QRB884', list: ['รอบถัดไป,รอผล,รอผล'] } });
     await client().signIn(USER_EMAIL, PASSWORD);

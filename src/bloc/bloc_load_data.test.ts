@@ -74,7 +74,8 @@ describe('labels and times', () => {
   it.each<[string, number]>([
     ['marlequin264', 264],
     ['pe1quin264', 264],
-    ['QRB2644', 88],
+    ['QRB2644', 264],
+    ['QRB884', 88],
     ['marlequin88', 88],
   ])('%s has %d rounds', (code, count) => {
     expect(botRoundCount(code)).toBe(count);

@@ -11,6 +11,7 @@ import {
   roundCountOf,
   storedRoundsRemoved,
   upperDigitsOf,
+  type UpperDigits,
 } from './bot_rounds.ts';
 import { FillingError, FillingErrorCode } from './filling_errors.ts';
 import type { FillingStore, ScrollController, StoredCell, StoredRow } from './filling_store.ts';
@@ -19,7 +20,7 @@ import { RowDocuments, rowRepair, storedRow, userRowName } from './row_documents
 /** How a loaded bot day is laid out: its round count and the digits of its upper numbers. */
 export interface BotLayout {
   readonly roundCount: 88 | 264;
-  readonly upperDigits: 3 | 4;
+  readonly upperDigits: UpperDigits;
 }
 
 /** What a save of the bot's day would store, and how many stored rounds it would take away. */
@@ -73,6 +74,26 @@ export function userRowLabel(n: number): string {
 export function botRowLabel(n: number, roundCount: number): string {
   const long = roundCount === 264;
   return `${ROUND}${padded(n, long ? 3 : 2)}${displayTime(n, long ? 5 : 15)}`;
+}
+
+/**
+ * The rounds 2 to 88 as an 88-round day labels them, each with the label of the round at the same
+ * time on a 264-round day (every third one): "รอบที่ 02 (06:15)" is "รอบที่ 004 (06:15)".
+ */
+const LABELS_88_AS_264 = new Map(
+  Array.from({ length: 87 }, (_, i) => [botRowLabel(i + 2, 88), botRowLabel(3 * i + 4, 264)] as const),
+);
+
+/**
+ * A stored label as a 264-round day shows it: a round laid out as on an 88-round day takes the
+ * label of the round at its time, and the two-digit labels 01 to 09 get a third digit.
+ */
+function labelOn264Day(label: string): string {
+  const sameTime = LABELS_88_AS_264.get(label);
+  if (sameTime !== undefined) return sameTime;
+  if (SHORT_LABELS_264.some((short) => label.startsWith(short)))
+    return label.replace(`${ROUND}0`, `${ROUND}00`);
+  return label;
 }
 
 /** One element of a stored bot list: its text and its row; an element out of format fails naming it. */
@@ -237,9 +258,7 @@ export class LoadDataBloc {
       layout = { roundCount: count, upperDigits: upperDigitsOf(code, stored) };
       const long = count === 264;
       for (const row of stored) {
-        if (long && SHORT_LABELS_264.some((label) => row.row.startsWith(label))) {
-          row.row = row.row.replace(`${ROUND}0`, `${ROUND}00`);
-        }
+        if (long) row.row = labelOn264Day(row.row);
         input.addList(row);
       }
       // Stored rows are matched by their time, not by their number: a round is padded when no
@@ -264,9 +283,13 @@ export class LoadDataBloc {
    * than the loaded day. Throws a `FillingError` when no load of `code` has
    * run to its end, or naming a round typed only in part.
    */
-  planBotSave(input: InputBloc, code: string, upperDigits = upperDigitsOf(code, input.rows)): BotSavePlan {
+  planBotSave(
+    input: InputBloc,
+    code: string,
+    upperDigits: UpperDigits = upperDigitsOf(code, input.rows),
+  ): BotSavePlan {
     const day = this.loadedBotDay(code);
-    const checked = botListToSave(input.rows, upperDigits);
+    const checked = botListToSave(input.rows, code, upperDigits);
     if ('incomplete' in checked) {
       throw new FillingError(
         FillingErrorCode.incompleteRound,
@@ -289,7 +312,7 @@ export class LoadDataBloc {
     input: InputBloc,
     uid: string,
     code: string,
-    upperDigits = upperDigitsOf(code, input.rows),
+    upperDigits: UpperDigits = upperDigitsOf(code, input.rows),
   ): Promise<void> {
     if (uid === '') return;
     const day = this.loadedBotDay(code);

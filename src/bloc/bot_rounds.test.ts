@@ -48,7 +48,12 @@ describe('round times', () => {
 describe('round count and upper digits of a stored day', () => {
   it.each<[string, string, KyrModel[], 88 | 264]>([
     ['a 264-round code, even empty', 'pe1quin264', [], 264],
+    // The four-digit bot of 264 rounds laid out a new day as 88 rounds.
+    ['the four-digit 264-round code, empty', 'QRB2644', [], 264],
+    ['the four-digit 264-round code, the marker alone', 'QRB2644', [row('รอบถัดไป', 'รอผล', 'รอผล')], 264],
+    ['the four-digit 264-round code, stored as 88 rounds', 'QRB2644', day(88), 264],
     ['an empty day of another code', 'QRB264', [], 88],
+    ['an empty day of the four-digit 88-round code', 'QRB884', [], 88],
     ['a full 264-round day of any code', 'QRB264', day(264), 264],
     ['a morning of three-digit labels', 'QRB2644', [row('รอบที่ 001 (06:00)', '1234', '56')], 264],
     ['a time off the quarter hour', 'QRB264', [row('รอบที่ 02 (06:05)', '123', '45')], 264],
@@ -72,34 +77,54 @@ describe('round count and upper digits of a stored day', () => {
 describe('the list a save stores', () => {
   const marker = row('รอบถัดไป', 'รอผล', 'รอผล');
 
-  it.each<[string, 3 | 4, KyrModel[], string[]]>([
+  it.each<[string, string, 3 | 4, KyrModel[], string[]]>([
     [
       'complete and cancelled rounds, empty ones left out',
+      'QRB88',
       3,
       [row('r1', '123', '45'), row('r2'), row('r3', 'ยกเลิก', 'ยกเลิก'), row('r4', 'รอผล', 'รอผล'), marker],
       ['r1,123,45', 'r3,ยกเลิก,ยกเลิก', 'รอบถัดไป,รอผล,รอผล'],
     ],
     [
-      'four-digit uppers on a four-digit day',
+      'four-digit uppers on a four-digit bot',
+      'QRB884',
       4,
       [row('r1', '1234', '56'), marker],
       ['r1,1234,56', 'รอบถัดไป,รอผล,รอผล'],
     ],
-    ['nothing but the marker after a clear', 3, [row('r1'), marker], ['รอบถัดไป,รอผล,รอผล']],
-  ])('%s', (_name, digits, rows, list) => {
-    expect(botListToSave(rows, digits)).toEqual({ list });
+    // One four-digit round stored by another writer made every three-digit round unfinished.
+    [
+      'three-digit rounds and a stored four-digit one, on a three-digit bot taking four',
+      'QRB88',
+      4,
+      [row('r1', '123', '45'), row('r2', '2345', '67'), row('r3', '345', '67'), marker],
+      ['r1,123,45', 'r2,2345,67', 'r3,345,67', 'รอบถัดไป,รอผล,รอผล'],
+    ],
+    [
+      'the stray round corrected, on a three-digit bot still taking four',
+      'marlequin',
+      4,
+      [row('r1', '123', '45'), row('r2', '234', '67'), marker],
+      ['r1,123,45', 'r2,234,67', 'รอบถัดไป,รอผล,รอผล'],
+    ],
+    ['nothing but the marker after a clear', 'QRB88', 3, [row('r1'), marker], ['รอบถัดไป,รอผล,รอผล']],
+  ])('%s', (_name, code, digits, rows, list) => {
+    expect(botListToSave(rows, code, digits)).toEqual({ list });
   });
 
-  it.each<[string, 3 | 4, KyrModel]>([
-    ['upper only', 3, row('รอบที่ 03 (06:30)', '12', '')],
-    ['lower only', 3, row('รอบที่ 03 (06:30)', '', '45')],
-    ['a short upper with its lower', 3, row('รอบที่ 03 (06:30)', '12', '45')],
-    ['three digits on a four-digit day', 4, row('รอบที่ 03 (06:30)', '123', '45')],
-    ['one cell cancelled', 3, row('รอบที่ 03 (06:30)', 'ยกเลิก', '45')],
-    ['letters', 3, row('รอบที่ 03 (06:30)', '12a', '45')],
-  ])('stops at a round with %s and names it', (_name, digits, bad) => {
+  it.each<[string, string, 3 | 4, KyrModel]>([
+    ['upper only', 'QRB88', 3, row('รอบที่ 03 (06:30)', '12', '')],
+    ['lower only', 'QRB88', 3, row('รอบที่ 03 (06:30)', '', '45')],
+    ['a short upper with its lower', 'QRB88', 3, row('รอบที่ 03 (06:30)', '12', '45')],
+    ['three digits on a four-digit bot', 'QRB884', 4, row('รอบที่ 03 (06:30)', '123', '45')],
+    ['three digits on the four-digit 264-round bot', 'QRB2644', 4, row('รอบที่ 03 (06:30)', '123', '45')],
+    ['four digits on a three-digit day', 'QRB88', 3, row('รอบที่ 03 (06:30)', '1234', '45')],
+    ['a short upper on a three-digit bot taking four', 'QRB88', 4, row('รอบที่ 03 (06:30)', '12', '45')],
+    ['one cell cancelled', 'QRB88', 3, row('รอบที่ 03 (06:30)', 'ยกเลิก', '45')],
+    ['letters', 'QRB88', 3, row('รอบที่ 03 (06:30)', '12a', '45')],
+  ])('stops at a round with %s and names it', (_name, code, digits, bad) => {
     const rows = [row('รอบที่ 01 (06:00)', '1'.repeat(digits), '11'), bad, row('รอบที่ 04 (06:45)', '12', '')];
-    expect(botListToSave(rows, digits)).toEqual({ incomplete: 'รอบที่ 03 (06:30)' });
+    expect(botListToSave(rows, code, digits)).toEqual({ incomplete: 'รอบที่ 03 (06:30)' });
   });
 });
 

@@ -8,7 +8,7 @@ import {
 } from '../model/result_row.ts';
 
 /** The bots whose lists have 264 rounds whatever they hold; other days follow their stored list. */
-export const CODES_264 = ['marlequin264', 'pe1quin264'];
+export const CODES_264 = ['marlequin264', 'pe1quin264', 'QRB2644'];
 /** The bots whose upper numbers have four digits. */
 const CODES_FOUR_DIGITS = ['QRB884', 'QRB2644'];
 
@@ -56,10 +56,24 @@ export function roundCountOf(code: string, stored: readonly KyrModel[]): 88 | 26
   return long ? 264 : 88;
 }
 
+/** How many digits a bot's upper number has. */
+export type UpperDigits = 3 | 4;
+
 /** Digits of a bot's upper number: four on the four-digit bots and on any stored day that has them. */
-export function upperDigitsOf(code: string, stored: readonly KyrModel[]): 3 | 4 {
+export function upperDigitsOf(code: string, stored: readonly KyrModel[]): UpperDigits {
   if (CODES_FOUR_DIGITS.includes(code)) return 4;
   return stored.some((row) => /^\d{4}$/.test(row.upper)) ? 4 : 3;
+}
+
+/**
+ * The upper digits of a complete round on a page of `code` that takes `pageDigits`: those of the
+ * code, and four as well where the page takes four only because the stored day has them. So a
+ * stray four-digit round, stored by another writer, never makes the day's three-digit rounds
+ * count as unfinished.
+ */
+function completeUpperDigits(code: string, pageDigits: UpperDigits): readonly UpperDigits[] {
+  const own = upperDigitsOf(code, []);
+  return own === pageDigits ? [own] : [own, pageDigits];
 }
 
 /** A list ready to store, or the label of the first round that is neither complete nor empty. */
@@ -68,12 +82,18 @@ export type BotListCheck = { readonly list: string[] } | { readonly incomplete: 
 const isBlank = (cell: string) => cell === '' || cell === AWAITED;
 
 /**
- * The stored list of an edited bot day, in row order: every complete round (upper of
- * `upperDigits` digits and two lower digits) and every cancelled one, then the next-round marker.
- * Rounds with nothing typed are left out; a round typed only in part makes the whole list wait.
+ * The stored list of an edited bot day of `code`, on a page that takes uppers of `pageDigits`
+ * digits, in row order: every complete round (an upper of the code's digits, or of the page's,
+ * and two lower digits) and every cancelled one, then the next-round marker. Rounds with nothing
+ * typed are left out; a round typed only in part makes the whole list wait.
  */
-export function botListToSave(rows: readonly KyrModel[], upperDigits: 3 | 4): BotListCheck {
-  const upper = new RegExp(`^\\d{${upperDigits}}$`);
+export function botListToSave(
+  rows: readonly KyrModel[],
+  code: string,
+  pageDigits: UpperDigits,
+): BotListCheck {
+  const digits = completeUpperDigits(code, pageDigits);
+  const upper = new RegExp(`^(${digits.map((n) => `\\d{${n}}`).join('|')})$`);
   const list: string[] = [];
   for (const row of rows) {
     if (row.row === NEXT_ROUND_LABEL) continue;

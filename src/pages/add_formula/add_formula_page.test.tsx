@@ -1,6 +1,6 @@
 import '../home/test_settings.ts';
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HexColor } from '../../helpers/hex_color.ts';
 import { goAddFormulaPage } from '../../helpers/route_builder.tsx';
 import { FormulaCustomModel } from '../../model/FormulaCustomModel.ts';
@@ -78,6 +78,34 @@ describe('AddFormulaPage', { timeout: 40_000 }, () => {
     );
     expect(display()).toBe('สิบล่าง + ร้อยบน + 0');
     expect([result(), home.navigator.pages.length]).toEqual(['pending', 1]);
+  });
+
+  // After the preview the state held "*" while the picker still showed "* (คูณ)", and its list
+  // marked no entry.
+  it('draws the pickers from the state after "ตัวอย่าง" and back, marking the chosen entry', async () => {
+    const { home } = await open();
+    const picker = () => screen.getByRole('button', { name: 'สมการ 1' });
+    const marked = () =>
+      within(screen.getByRole('list', { name: 'สมการ 1' }))
+        .getAllByRole('button')
+        .filter((entry) => entry.getAttribute('aria-current') === 'true')
+        .map((entry) => entry.textContent);
+    fireEvent.click(picker());
+    expect(marked()).toEqual(['+ (บวก)']);
+    fireEvent.click(
+      within(screen.getByRole('list', { name: 'สมการ 1' })).getByRole('button', { name: '* (คูณ)' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'สมการ 1' })).toBeNull(), LOADING);
+    expect(picker().textContent).toBe('* (คูณ)');
+
+    fireEvent.click(screen.getByRole('button', { name: 'ตัวอย่าง' }));
+    await screen.findByRole('heading', { name: 'ตัวอย่าง วินบน 8 ตัว' }, LOADING);
+    fireEvent.click(screen.getAllByRole('button', { name: 'ย้อนกลับ' }).at(-1)!);
+    await waitFor(() => expect(home.navigator.pages).toHaveLength(1), LOADING);
+    expect(display()).toBe('ร้อยบน * ร้อยบน + 0');
+    expect(picker().textContent).toBe('*');
+    fireEvent.click(picker());
+    expect(marked()).toEqual(['* (คูณ)']);
   });
 
   it('asks a guest to sign in instead of saving', async () => {

@@ -13,6 +13,8 @@ interface FormulaPickerProps {
   name: string;
   choices: readonly string[];
   current: string;
+  /** Whether an entry of the list is the current choice. */
+  isCurrent: (choice: string) => boolean;
   error: string;
   onPick: (choice: string) => void;
 }
@@ -23,7 +25,15 @@ export function _customDropDown(item: string): string {
 }
 
 /** One picker row: its label and current choice; a tap opens the choices as a bottom sheet. */
-export function FormulaPicker({ label, name, choices, current, error, onPick }: FormulaPickerProps) {
+export function FormulaPicker({
+  label,
+  name,
+  choices,
+  current,
+  isCurrent,
+  error,
+  onPick,
+}: FormulaPickerProps) {
   const [open, setOpen] = useState(false);
   return (
     <Box sx={{ borderBottom: 1, borderColor: 'divider', py: 0.5 }}>
@@ -58,11 +68,12 @@ export function FormulaPicker({ label, name, choices, current, error, onPick }: 
       >
         <List aria-label={name} disablePadding>
           {choices.map((choice) => {
-            const selected = choice === current;
+            const selected = isCurrent(choice);
             return (
               <ListItemButton
                 key={choice}
                 selected={selected}
+                aria-current={selected}
                 onClick={() => {
                   setOpen(false);
                   onPick(choice);

@@ -103,6 +103,8 @@ export function WinPage({ digits, size: startSize }: WinPageProps) {
             p: 1,
             border: '1px solid #e0e0e0',
             borderRadius: 1,
+            // The entries are joined by two spaces, which the box shows as they are.
+            whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
             userSelect: 'none',
             WebkitTouchCallout: 'none',
