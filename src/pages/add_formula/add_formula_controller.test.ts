@@ -117,19 +117,3 @@ describe('the preview', () => {
     expect(page.operate2).toBe('*');
   });
 });
-
-describe('the entry a picker marks as current', () => {
-  const marked = (page: AddFormulaPageState, row: PickerRow, choices: readonly string[]) =>
-    choices.filter((choice) => page.isCurrent(row, choice));
-
-  it.each<[string, FormulaCustomModel, PickerRow, readonly string[], string[]]>([
-    ['a new formula', FormulaCustomModel.empty(), 'operate1', ['+ (บวก)', '* (คูณ)'], ['+ (บวก)']],
-    // A stored formula holds the short forms, which mark their entries too.
-    ['a stored operation', stored({ operate1: '*' }), 'operate1', ['+ (บวก)', '* (คูณ)'], ['* (คูณ)']],
-    ['a stored position', stored({}), 'value2', ['หลักร้อยบน', 'หลักสิบบน'], ['หลักสิบบน']],
-    ['an empty optional row', FormulaCustomModel.empty(), 'value3', ['หลักสิบบน', 'ไม่ใส่ค่า'], ['ไม่ใส่ค่า']],
-    ['an empty row without "ไม่ใส่ค่า"', stored({ value1: '' }), 'value1', ['หลักร้อยบน', 'หลักสิบบน'], []],
-  ])('%s', (_name, model, row, choices, expected) => {
-    expect(marked(new AddFormulaPageState(model, true, 'วินบน 8 ตัว', deps), row, choices)).toEqual(expected);
-  });
-});

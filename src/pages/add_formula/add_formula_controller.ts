@@ -64,12 +64,6 @@ export const withoutPrefix = (text: string): string => text.replaceAll('หล�
 /** An operation's sign, its first character. */
 export const firstCharacter = (text: string): string => text.slice(0, 1);
 
-/** What a choice of `row` stores: "" for "ไม่ใส่ค่า", an operation's sign, a position without "หลัก". */
-export function storedChoice(row: PickerRow, choice: string): string {
-  if (choice === NONE) return '';
-  return isOperation(row) ? firstCharacter(choice) : withoutPrefix(choice);
-}
-
 /**
  * The builder's state and steps: the form's nine choices and name, the display text, the checks
  * and the save. A save runs once at a time; it checks the user's stored count against the limit
@@ -198,14 +192,6 @@ export class AddFormulaPageState extends ChangeNotifier {
       value4: withoutPrefix(this.value4),
       value5: withoutPrefix(this.value5),
     };
-  }
-
-  /**
-   * Whether a picker's entry is the row's current choice: the entry that stores what the state
-   * holds, so an operation cut to its sign, or a stored short form, still marks its entry.
-   */
-  isCurrent(row: PickerRow, choice: string): boolean {
-    return storedChoice(row, choice) === storedChoice(row, this[row]);
   }
 
   /** The preview's title and formula: the form stored without checks; the pickers show it. */

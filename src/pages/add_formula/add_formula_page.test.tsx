@@ -80,9 +80,9 @@ describe('AddFormulaPage', { timeout: 40_000 }, () => {
     expect([result(), home.navigator.pages.length]).toEqual(['pending', 1]);
   });
 
-  // After the preview the state held "*" while the picker still showed "* (คูณ)", and its list
-  // marked no entry.
-  it('draws the pickers from the state after "ตัวอย่าง" and back, marking the chosen entry', async () => {
+  // After the preview the state held "*" while the picker still showed "* (คูณ)". The short form
+  // marks no entry of the list, as a stored formula's do, until another pick.
+  it('draws the pickers from the state after "ตัวอย่าง" and back', async () => {
     const { home } = await open();
     const picker = () => screen.getByRole('button', { name: 'สมการ 1' });
     const marked = () =>
@@ -104,6 +104,12 @@ describe('AddFormulaPage', { timeout: 40_000 }, () => {
     await waitFor(() => expect(home.navigator.pages).toHaveLength(1), LOADING);
     expect(display()).toBe('ร้อยบน * ร้อยบน + 0');
     expect(picker().textContent).toBe('*');
+    fireEvent.click(picker());
+    expect(marked()).toEqual([]);
+    fireEvent.click(
+      within(screen.getByRole('list', { name: 'สมการ 1' })).getByRole('button', { name: '* (คูณ)' }),
+    );
+    await waitFor(() => expect(picker().textContent).toBe('* (คูณ)'), LOADING);
     fireEvent.click(picker());
     expect(marked()).toEqual(['* (คูณ)']);
   });

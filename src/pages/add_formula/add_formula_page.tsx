@@ -150,7 +150,6 @@ export function AddFormulaPage(props: AddFormulaPageProps) {
               name={label !== '' ? label : `สมการ ${(index + 1) / 2}`}
               choices={choices}
               current={page[row]}
-              isCurrent={(choice) => page.isCurrent(row, choice)}
               error={showErrors ? page.pickerError(row) : ''}
               onPick={(choice) => page.pick(row, choice)}
             />

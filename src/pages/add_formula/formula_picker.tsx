@@ -13,8 +13,6 @@ interface FormulaPickerProps {
   name: string;
   choices: readonly string[];
   current: string;
-  /** Whether an entry of the list is the current choice. */
-  isCurrent: (choice: string) => boolean;
   error: string;
   onPick: (choice: string) => void;
 }
@@ -25,15 +23,7 @@ export function _customDropDown(item: string): string {
 }
 
 /** One picker row: its label and current choice; a tap opens the choices as a bottom sheet. */
-export function FormulaPicker({
-  label,
-  name,
-  choices,
-  current,
-  isCurrent,
-  error,
-  onPick,
-}: FormulaPickerProps) {
+export function FormulaPicker({ label, name, choices, current, error, onPick }: FormulaPickerProps) {
   const [open, setOpen] = useState(false);
   return (
     <Box sx={{ borderBottom: 1, borderColor: 'divider', py: 0.5 }}>
@@ -68,7 +58,7 @@ export function FormulaPicker({
       >
         <List aria-label={name} disablePadding>
           {choices.map((choice) => {
-            const selected = isCurrent(choice);
+            const selected = choice === current;
             return (
               <ListItemButton
                 key={choice}
