@@ -337,6 +337,69 @@ describe('manual result entry', () => {
       .toEqual({ row: 'รอบที่ 06', upper: '606', lower: '66' });
   });
 
+  it('two tabs typing into the same new round keep each other\'s digits', async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    const first = page;
+    const round = `รอบที่ ${DEMO_FILLING_ROUNDS + 3}`;
+    const name = `row_${DEMO_FILLING_ROUNDS + 3}`;
+    expect((await userRows())[name]).toBeUndefined();
+    page = await context.newPage();
+    try {
+      await page.goto(suite.url);
+      await page.locator('header').getByText(logins.user.id, { exact: true }).waitFor();
+      await openFillIn();
+      await scrollTo(lower(round));
+      await lower(round).pressSequentially('43');
+      await expect.poll(async () => (await userRows())[name]).toEqual({ row: round, lower: '43' });
+    } finally {
+      await page.close();
+      page = first;
+    }
+    // This tab laid the round out empty before the other stored it.
+    await scrollTo(upper(round));
+    await upper(round).pressSequentially('343');
+    await expect.poll(async () => (await userRows())[name]).toEqual({ row: round, upper: '343', lower: '43' });
+  });
+
+  it('offline, a clear ends within seconds with the app bar in reach, says it is stored later, and deletes nothing typed after it', async () => {
+    await signIn(logins.user);
+    await openFillIn();
+    await context.setOffline(true);
+    // Resolves when the loading layer shows: whether the back arrow can still be tapped then.
+    const backInReach = top().evaluate(
+      (layer) =>
+        new Promise<boolean>((resolve) => {
+          const check = () => {
+            const loading = [...layer.querySelectorAll('[role="status"]')].some((status) =>
+              status.textContent?.includes('กำลังรีเฟรช...'),
+            );
+            if (!loading) return false;
+            const back = layer.querySelector('[aria-label="ย้อนกลับ"]')!;
+            const box = back.getBoundingClientRect();
+            resolve(back.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)));
+            return true;
+          };
+          const observer = new MutationObserver(() => check() && observer.disconnect());
+          observer.observe(layer, { childList: true, subtree: true });
+        }),
+    );
+    await top().getByRole('button', { name: 'เคลียร์' }).click();
+    await page.getByRole('dialog', { name: 'ข้อมูลทั้งหมดจะถูกลบ' }).getByRole('button', { name: 'ยืนยัน' }).click();
+    expect(await backInReach).toBe(true);
+    await top().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached', timeout: 10_000 });
+    const notice = top().getByRole('alert').filter({ hasText: 'การเคลียร์ข้อมูลยังไม่ได้บันทึก' });
+    await notice.waitFor();
+    await shot('fill-in-offline-clear');
+    expect(await upper('รอบที่ 01').inputValue()).toBe('');
+    await upper('รอบที่ 01').pressSequentially('111');
+    await context.setOffline(false);
+    await notice.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect
+      .poll(async () => await userRows(), { timeout: 20_000 })
+      .toEqual({ row_01: { row: 'รอบที่ 01', upper: '111' } });
+  });
+
   it('asks before clearing, keeps the rows on "ยกเลิก" and deletes them on "ยืนยัน"', async () => {
     await signIn(logins.user);
     await openFillIn();

@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs } from 'firebase/firestore';
+import { collection, disableNetwork, doc, enableNetwork, getDoc, getDocs, type Firestore } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { InputBloc } from '../src/bloc/bloc_input.ts';
@@ -7,7 +7,7 @@ import { KyrModel } from '../src/model/kyr_model.ts';
 import { ModelErrorCode } from '../src/model/model_error.ts';
 import { DatabaseService } from '../src/utils/database_service.ts';
 import { FirestoreFillingStore } from '../src/utils/firestore_filling_store.ts';
-import { createAuthUser, seedFirestore, testEmail, testProjectId } from './support/emulator.ts';
+import { connectClient, createAuthUser, seedFirestore, testEmail, testProjectId } from './support/emulator.ts';
 import { emulatorSuiteClient } from './support/emulator_suite.ts';
 
 const PROJECT = testProjectId('load-data');
@@ -21,8 +21,8 @@ let userUid: string;
 let adminUid: string;
 let scrolls: [number, number][];
 
-function holders(): { bloc: LoadDataBloc; input: InputBloc } {
-  const service = new DatabaseService(client().db, {
+function holders(db: Firestore = client().db): { bloc: LoadDataBloc; input: InputBloc } {
+  const service = new DatabaseService(db, {
     getUserEndpoint: 'http://127.0.0.1:9',
     getUserTimeoutMs: 1_000,
     predictToken: 'unused',
@@ -30,7 +30,7 @@ function holders(): { bloc: LoadDataBloc; input: InputBloc } {
   });
   const scroll = { animateTo: (offset: number, ms: number) => void scrolls.push([offset, ms]) };
   return {
-    bloc: new LoadDataBloc(scroll, new FirestoreFillingStore(client().db, service)),
+    bloc: new LoadDataBloc(scroll, new FirestoreFillingStore(db, service)),
     input: new InputBloc([]),
   };
 }
@@ -158,6 +158,56 @@ describe("the user's own rows", () => {
     });
   });
 
+  it('two clients creating the same new row at once keep each other\'s cells', async () => {
+    const other = connectClient(PROJECT);
+    try {
+      await other.signIn(USER_EMAIL, PASSWORD);
+      const [tabA, tabB] = [holders(), holders(other.db)];
+      await tabA.bloc.loadFilling(userUid, tabA.input);
+      await tabB.bloc.loadFilling(userUid, tabB.input);
+      tabA.input.rows[40].upper = '123';
+      await tabA.bloc.saveFilling(userUid, tabA.input.rows[40], 'upper');
+      tabB.input.rows[40].lower = '45';
+      await tabB.bloc.saveFilling(userUid, tabB.input.rows[40], 'lower');
+      expect((await getDoc(doc(client().db, rowsPath(userUid), 'row_41'))).data()).toEqual({
+        row: 'รอบที่ 41',
+        upper: '123',
+        lower: '45',
+      });
+      // A row stored with its label and one cell loads with the other cell empty.
+      tabB.input.rows[41].upper = '9';
+      await tabB.bloc.saveFilling(userUid, tabB.input.rows[41], 'upper');
+      const later = holders();
+      await later.bloc.loadFilling(userUid, later.input);
+      expect(cells(later.input.rows.slice(40, 42))).toEqual(['รอบที่ 41|123|45', 'รอบที่ 42|9|']);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('offline, a clear ends at once, and what is typed after it is stored after its deletes', async () => {
+    await seedFirestore(PROJECT, {
+      [`${rowsPath(userUid)}/row_01`]: { row: 'รอบที่ 01', upper: '123', lower: '45' },
+      [`${rowsPath(userUid)}/row_02`]: { row: 'รอบที่ 02', upper: '678', lower: '90' },
+    });
+    const { bloc, input } = holders();
+    await bloc.loadFilling(userUid, input);
+    // Another page stores a round this page has not read.
+    await seedFirestore(PROJECT, { [`${rowsPath(userUid)}/row_45`]: { row: 'รอบที่ 45', upper: '1', lower: '2' } });
+    await disableNetwork(client().db);
+    const { deleted } = await bloc.fillingClear(userUid, input);
+    expect(cells(input.rows.slice(0, 2))).toEqual(['รอบที่ 01||', 'รอบที่ 02||']);
+    expect(await loadingNow(bloc)).toBe(false);
+    input.rows[0].upper = '9';
+    const typed = bloc.saveFilling(userUid, input.rows[0], 'upper');
+    await enableNetwork(client().db);
+    await Promise.all([deleted, typed]);
+    const stored = await getDocs(collection(client().db, rowsPath(userUid)));
+    expect(Object.fromEntries(stored.docs.map((d) => [d.id, d.data()]))).toEqual({
+      row_01: { row: 'รอบที่ 01', upper: '9' },
+    });
+  });
+
   it('clear deletes every stored row, lays out the empty rounds again and scrolls to the top', async () => {
     await seedFirestore(PROJECT, {
       [`${rowsPath(userUid)}/row_01`]: { row: 'รอบที่ 01', upper: '123', lower: '45' },
@@ -165,7 +215,10 @@ describe("the user's own rows", () => {
     });
     const { bloc, input } = holders();
     await bloc.loadFilling(userUid, input);
-    await bloc.fillingClear(userUid, input);
+    // Stored by another page after this one loaded, under a name no round of its own takes.
+    await seedFirestore(PROJECT, { [`${rowsPath(userUid)}/row_150`]: { row: 'อื่น', upper: '1', lower: '2' } });
+    const { deleted } = await bloc.fillingClear(userUid, input);
+    await deleted;
     expect((await getDocs(collection(client().db, rowsPath(userUid)))).empty).toBe(true);
     expect(cells(input.rows.slice(0, 2))).toEqual(['รอบที่ 01||', 'รอบที่ 02||']);
     expect(input.rows.map((row) => row.row)).toEqual([

@@ -416,6 +416,12 @@ describe('the shape of what a user writes', () => {
         () => setDoc(own(`${rows}/${name}`), filling),
       ]),
       ['a stored row written whole again', () => setDoc(own(`${rows}/row_02`), filling)],
+      // Two pages creating a row at once each merge its label and their own cell.
+      ['a new row of its label alone', () => setDoc(own(`${rows}/row_01`), { row: 'รอบที่ 01' }, { merge: true })],
+      [
+        'a new row of its label and one cell',
+        () => setDoc(own(`${rows}/row_01`), { row: 'รอบที่ 01', upper: '123' }, { merge: true }),
+      ],
       ...(['row', 'upper', 'lower'] as const).map((key): [string, () => Promise<unknown>] => [
         `one cell (${key}) merged into a stored row`,
         () => setDoc(own(`${rows}/row_02`), { [key]: filling[key] }, { merge: true }),
@@ -438,15 +444,13 @@ describe('the shape of what a user writes', () => {
     it.each<[string, () => Promise<unknown>]>([
       ['an empty new row', () => setDoc(own(`${rows}/row_01`), {})],
       [
-        'a new row without its lower digits',
-        () => setDoc(own(`${rows}/row_01`), { row: 'รอบที่ 01', upper: '123' }),
-      ],
-      [
         'one cell merged where no row is stored',
         () => setDoc(own(`${rows}/row_01`), { upper: '123' }, { merge: true }),
       ],
       ['a stored row emptied', () => setDoc(own(`${rows}/row_02`), {})],
       ['a cell removed from a stored row', () => updateDoc(own(`${rows}/row_02`), { lower: deleteField() })],
+      ['the label removed from a stored row', () => updateDoc(own(`${rows}/row_02`), { row: deleteField() })],
+      ['a new row of one cell without its label', () => setDoc(own(`${rows}/row_01`), { lower: '45' })],
       ['a label of 41 characters', () => setDoc(own(`${rows}/row_01`), { ...filling, row: 'x'.repeat(41) })],
       ['a 900 KB text', () => setDoc(own(`${rows}/row_01`), { ...filling, row: 'x'.repeat(900_000) })],
       ['an invented key', () => setDoc(own(`${rows}/row_01`), { ...filling, note: 'x' })],

@@ -13,6 +13,7 @@ const failingStore: FillingStore = {
   readUserRows: () => Promise.reject(new Error('read')),
   writeUserRow: () => Promise.reject(new Error('write')),
   writeUserCells: () => Promise.reject(new Error('write cells')),
+  readUserRowNames: () => Promise.reject(new Error('list')),
   deleteUserRows: () => Promise.reject(new Error('delete')),
   readBotList: () => Promise.reject(new Error('read bot')),
   writeBotList: () => Promise.reject(new Error('write bot')),
@@ -139,12 +140,12 @@ describe('failures', () => {
     expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
   });
 
-  it('a failed clear rejects, keeps the typed rows and does not scroll', async () => {
+  it('a clear whose listing is refused rejects, keeps the typed rows and does not scroll', async () => {
     const scroll = scrollRecorder();
     const bloc = new LoadDataBloc(scroll, failingStore);
     const typed = [new KyrModel('รอบที่ 01', '123', '45')];
     const input = new InputBloc(typed);
-    await expect(bloc.fillingClear('uid-1', input)).rejects.toThrow('delete');
+    await expect(bloc.fillingClear('uid-1', input)).rejects.toThrow('list');
     expect(input.rows).toBe(typed);
     expect(input.rows[0].upper).toBe('123');
     expect(scroll.moves).toEqual([]);
@@ -230,7 +231,7 @@ describe('a bot day that did not load to its end', () => {
   });
 });
 
-/** A store whose reads and deletes wait until the test lets them go, in any order. */
+/** A store whose reads wait until the test lets them go, in any order; it logs its deletes. */
 function heldStore(rows: StoredDocument[]) {
   const held: { release: () => void; fail: () => void }[] = [];
   const hold = <T>(value: () => T) =>
@@ -238,18 +239,21 @@ function heldStore(rows: StoredDocument[]) {
       held.push({ release: () => resolve(value()), fail: () => reject(new Error('late failure')) });
     });
   let stored = rows;
+  const deletes: string[][] = [];
   const store: FillingStore = {
     readUserRows: () => hold(() => stored),
     writeUserRow: () => Promise.resolve(),
     writeUserCells: () => Promise.resolve(),
-    deleteUserRows: () =>
-      hold(() => {
-        stored = [];
-      }),
+    readUserRowNames: () => hold(() => stored.map((row) => row.name)),
+    deleteUserRows: (_uid, names) => {
+      deletes.push([...names]);
+      stored = [];
+      return Promise.resolve();
+    },
     readBotList: () => Promise.reject(new Error('unused')),
     writeBotList: () => Promise.reject(new Error('unused')),
   };
-  return { store, held };
+  return { store, held, deletes };
 }
 
 describe('a load or clear that a later one supersedes', () => {
@@ -274,6 +278,20 @@ describe('a load or clear that a later one supersedes', () => {
     expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
   });
 
+  it('a clear superseded while it lists the rows deletes nothing', async () => {
+    const { store, held, deletes } = heldStore(typed);
+    const bloc = new LoadDataBloc(scrollRecorder(), store);
+    const input = new InputBloc([]);
+    const clear = bloc.fillingClear('uid-1', input);
+    const load = bloc.loadFilling('uid-1', input);
+    held[1].release();
+    held[0].release();
+    await Promise.all([load, clear]);
+    expect(await clear).toEqual({ deleted: null });
+    expect(deletes).toEqual([]);
+    expect(input.rows[0]).toEqual(new KyrModel('รอบที่ 01', '123', '45'));
+  });
+
   it('keeps loading on until the latest operation ends, and drops the failure of an older one', async () => {
     const { store, held } = heldStore(typed);
     const bloc = new LoadDataBloc(scrollRecorder(), store);
@@ -291,9 +309,13 @@ describe('a load or clear that a later one supersedes', () => {
   });
 });
 
-/** A user row store over a few stored documents that logs each write: a whole row, or merged cells and deleted keys. */
-function recordingStore(documents: StoredDocument[]) {
+/**
+ * A user row store over a few stored documents that logs each write: a whole row, merged cells
+ * and deleted keys, or a batch of deletes. The listing gives `listed`; deletes wait for the test.
+ */
+function recordingStore(documents: StoredDocument[], listed: string[] | null = documents.map((d) => d.name)) {
   const writes: string[] = [];
+  const deletes: { names: string[]; acknowledge: () => void }[] = [];
   const store: FillingStore = {
     ...failingStore,
     readUserRows: () => Promise.resolve(documents),
@@ -306,8 +328,13 @@ function recordingStore(documents: StoredDocument[]) {
       writes.push([name, ...set, ...drop.map((key) => `-${key}`)].join(' '));
       return Promise.resolve();
     },
+    readUserRowNames: () => Promise.resolve(listed),
+    deleteUserRows: (_uid, names) => {
+      writes.push('delete');
+      return new Promise((resolve) => deletes.push({ names: [...names], acknowledge: resolve }));
+    },
   };
-  return { store, writes };
+  return { store, writes, deletes };
 }
 
 describe("the user's rows and their documents", () => {
@@ -320,22 +347,29 @@ describe("the user's rows and their documents", () => {
     { name: 'row_04', data: { row: 'รอบที่ 04', upper: '444', lower: '44', demo: true } },
   ];
 
+  async function loaded(store: FillingStore) {
+    const bloc = new LoadDataBloc(scrollRecorder(), store);
+    const input = new InputBloc([]);
+    await bloc.loadFilling('uid-1', input);
+    return { bloc, input, rowOf: (wanted: string) => input.rows.find((row) => row.row === wanted)! };
+  }
+
   // Each case: the rows saved before (by label), the row edited, its cell and text, the writes.
+  // A row not stored yet is created with its label and the typed cell only, so that a cell another
+  // page stores meanwhile is not wiped.
   it.each<[string, string[], string, 'row' | 'upper' | 'lower', string, string[]]>([
     ['a stored row goes back to its document, one cell', [], 'รอบที่ 02x', 'lower', '41', ['row_02 lower=41']],
     ['whatever its position after the sort', [], 'รอบที่ 05', 'upper', '556', ['row_07 upper=556']],
     ['a renamed row stays in its document', [], 'รอบที่ 01', 'row', 'รอบแรก', ['row_01 row=รอบแรก']],
-    ['a padded round takes its standard document', [], 'รอบที่ 10', 'upper', '1', ['row_10 รอบที่ 10|1|']],
-    ['or the first free one when a stored row has it', [], 'รอบที่ 02', 'upper', '2', ['row_00 รอบที่ 02|2|']],
-    ['and after row_00 the next free', ['รอบที่ 02'], 'รอบที่ 07', 'upper', '7', ['row_05 รอบที่ 07|7|']],
-    ['a stored row lacking a key gets it too', [], 'รอบที่ 03', 'upper', '334', ['row_03 upper=334 lower=']],
+    ['a padded round takes its standard document', [], 'รอบที่ 10', 'upper', '1', ['row_10 row=รอบที่ 10 upper=1']],
+    ['with its label alone when the label is typed', [], 'รอบที่ 11', 'row', 'รอบที่ 11x', ['row_11 row=รอบที่ 11x']],
+    ['or the first free one when a stored row has it', [], 'รอบที่ 02', 'lower', '2', ['row_00 row=รอบที่ 02 lower=2']],
+    ['and after row_00 the next free', ['รอบที่ 02'], 'รอบที่ 07', 'upper', '7', ['row_05 row=รอบที่ 07 upper=7']],
+    ['a stored row lacking a key keeps lacking it', [], 'รอบที่ 03', 'upper', '334', ['row_03 upper=334']],
     ['one holding another key loses it', [], 'รอบที่ 04', 'lower', '45', ['row_04 lower=45 -demo']],
   ])('%s', async (_name, before, label, cell, text, expected) => {
     const { store, writes } = recordingStore(stored);
-    const bloc = new LoadDataBloc(scrollRecorder(), store);
-    const input = new InputBloc([]);
-    await bloc.loadFilling('uid-1', input);
-    const rowOf = (wanted: string) => input.rows.find((row) => row.row === wanted)!;
+    const { bloc, rowOf } = await loaded(store);
     for (const earlier of before) await bloc.saveFilling('uid-1', rowOf(earlier));
     writes.length = 0;
     const row = rowOf(label);
@@ -344,37 +378,74 @@ describe("the user's rows and their documents", () => {
     expect(writes).toEqual(expected);
   });
 
-  it('a row written whole once is then written cell by cell, and whole again after its creation failed', async () => {
-    const { store, writes } = recordingStore([]);
+  it('the write that was to create or mend a document does it again after it failed', async () => {
+    const { store, writes } = recordingStore(stored);
     let refuse = true;
-    const bloc = new LoadDataBloc(scrollRecorder(), {
+    const { bloc, rowOf } = await loaded({
       ...store,
-      writeUserRow: (uid, name, row) =>
-        refuse ? Promise.reject(new Error('refused')) : store.writeUserRow(uid, name, row),
+      writeUserCells: (...args) => {
+        if (!refuse) return store.writeUserCells(...args);
+        writes.push('refused');
+        return Promise.reject(new Error('refused'));
+      },
     });
-    const input = new InputBloc([]);
-    await bloc.loadFilling('uid-1', input);
-    const row = input.rows[0];
-    row.upper = '1';
-    await expect(bloc.saveFilling('uid-1', row, 'upper')).rejects.toThrow('refused');
-    refuse = false;
-    row.upper = '12';
-    await bloc.saveFilling('uid-1', row, 'upper');
-    row.upper = '123';
-    await bloc.saveFilling('uid-1', row, 'upper');
-    expect(writes).toEqual(['row_01 รอบที่ 01|12|', 'row_01 upper=123']);
+    const [fresh, marked] = [rowOf('รอบที่ 10'), rowOf('รอบที่ 04')];
+    for (const [row, cell, texts] of [
+      [fresh, 'upper', ['1', '12', '123']],
+      [marked, 'lower', ['4', '45']],
+    ] as const) {
+      refuse = true;
+      row[cell] = texts[0];
+      await expect(bloc.saveFilling('uid-1', row, cell)).rejects.toThrow('refused');
+      refuse = false;
+      for (const text of texts.slice(1)) {
+        row[cell] = text;
+        await bloc.saveFilling('uid-1', row, cell);
+      }
+    }
+    expect(writes).toEqual([
+      'refused',
+      'row_10 row=รอบที่ 10 upper=12',
+      'row_10 upper=123',
+      'refused',
+      'row_04 lower=45 -demo',
+    ]);
   });
 
-  it('after a clear every round takes its standard document again', async () => {
-    const { store, writes } = recordingStore(stored);
-    const bloc = new LoadDataBloc(scrollRecorder(), { ...store, deleteUserRows: () => Promise.resolve() });
-    const input = new InputBloc([]);
-    await bloc.loadFilling('uid-1', input);
-    await bloc.fillingClear('uid-1', input);
+  it('a clear deletes the listed rows and those the page knows, or every standard round without a listing', async () => {
+    const known = ['row_01', 'row_02', 'row_07', 'row_03', 'row_04', 'row_00'];
+    const standard = Array.from({ length: 99 }, (_, i) => userRowName(i));
+    for (const [listed, expected] of [
+      [['row_01', 'row_88'], [...known, 'row_88']],
+      [null, [...known, ...standard.filter((name) => !known.includes(name))]],
+    ] as const) {
+      const { store, deletes } = recordingStore(stored, listed === null ? null : [...listed]);
+      const { bloc, rowOf } = await loaded(store);
+      // Round 02 claims the free row_00 with its first write, which is still on its way.
+      rowOf('รอบที่ 02').upper = '2';
+      void bloc.saveFilling('uid-1', rowOf('รอบที่ 02'), 'upper');
+      await bloc.fillingClear('uid-1', new InputBloc([]));
+      expect(deletes.map((batch) => [...batch.names].sort())).toEqual([[...expected].sort()]);
+    }
+  });
+
+  it('a clear lays out the empty rounds before its deletes are acknowledged, and later writes go after them', async () => {
+    const { store, writes, deletes } = recordingStore(stored);
+    const { bloc, input } = await loaded(store);
+    const { deleted } = await bloc.fillingClear('uid-1', input);
+    let acknowledged = false;
+    void deleted?.then(() => (acknowledged = true));
+    expect(input.rows.slice(0, 99).every((row) => row.upper === '' && row.lower === '')).toBe(true);
+    expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
+    // Every round takes its standard document again.
     for (const index of [1, 4]) {
       input.rows[index].upper = '9';
       await bloc.saveFilling('uid-1', input.rows[index], 'upper');
     }
-    expect(writes).toEqual(['row_02 รอบที่ 02|9|', 'row_05 รอบที่ 05|9|']);
+    expect(writes.slice(-3)).toEqual(['delete', 'row_02 row=รอบที่ 02 upper=9', 'row_05 row=รอบที่ 05 upper=9']);
+    expect(acknowledged).toBe(false);
+    deletes[0].acknowledge();
+    await deleted;
+    expect(acknowledged).toBe(true);
   });
 });

@@ -49,6 +49,8 @@ const TIME_LABELS = / \(\d{2}:\d{2}\)/g;
 /** Rounds of the user's own list before the waiting row 100. */
 const USER_ROUNDS = 99;
 const SCROLL_TOP_MS = 2000;
+/** The documents of rounds 1 to 99, where any page stores a round first. */
+const STANDARD_NAMES = Array.from({ length: USER_ROUNDS }, (_, i) => userRowName(i));
 
 const padded = (n: number, digits: number) => String(n).padStart(digits, '0');
 
@@ -185,45 +187,57 @@ export class LoadDataBloc {
 
   /**
    * Stores the user's `row` in its own document: the one cell `cell` merged
-   * in, or the whole row when `cell` is left out or the document may not
-   * exist yet. The first write to a stored document that is not exactly a row
-   * also sets the keys it lacks and deletes any others. A row without a
+   * in, or the whole row when `cell` is left out. While the document may not
+   * exist yet the merge carries the row's label too, and no other cell, so a
+   * cell that another page stores meanwhile stays. The first write to a
+   * stored document holding other keys deletes them. A row without a
    * document takes its round's standard one when free, else a free one.
    * Resolves once the back end has it; rejects when the write fails.
    */
   async saveFilling(uid: string, row: KyrModel, cell?: StoredCell): Promise<void> {
     if (uid === '') return;
     const target = this.documents.nextWrite(row);
-    const mends = target.whole || target.missing.length > 0 || target.extra.length > 0;
     try {
-      if (target.whole || cell === undefined) {
+      if (cell === undefined) {
         await this.store.writeUserRow(uid, target.name, storedRow(row));
       } else {
-        const cells: Partial<StoredRow> = { [cell]: row[cell] };
-        for (const key of target.missing) cells[key] = row[key];
+        const cells: Partial<StoredRow> = target.creates ? { row: row.row } : {};
+        cells[cell] = row[cell];
         await this.store.writeUserCells(uid, target.name, cells, target.extra);
       }
     } catch (error) {
-      if (mends) this.documents.firstWriteFailed(row);
+      this.documents.firstWriteFailed(row, target);
       throw error;
     }
   }
 
   /**
    * Deletes the user's stored rows, then refills `input` with the 99 empty
-   * rounds and the waiting row 100 and scrolls to the top. When the delete
-   * fails it rejects and `input` keeps its rows.
+   * rounds and the waiting row 100 and scrolls to the top. The deletes go out
+   * in one batch before the list is laid out again, so every later write of
+   * the page queues behind them; `deleted` settles once the back end has them
+   * (offline, when the connection returns), and is null when nothing was
+   * deleted (a guest, or a clear that a later operation superseded). They cover the documents the
+   * server lists, or, when it does not answer, every standard round's, and
+   * always those this page knows. When the server refuses the listing it
+   * rejects and `input` keeps its rows.
    */
-  async fillingClear(uid: string, input: InputBloc): Promise<void> {
+  async fillingClear(uid: string, input: InputBloc): Promise<{ deleted: Promise<void> | null }> {
+    let deleted: Promise<void> | null = null;
     const done = await this.whileLoading(async (current) => {
-      if (uid !== '') await this.store.deleteUserRows(uid);
-      if (!current()) return;
+      if (uid !== '') {
+        const listed = await this.store.readUserRowNames(uid);
+        if (!current()) return;
+        const names = new Set([...this.documents.names(), ...(listed ?? STANDARD_NAMES)]);
+        deleted = this.store.deleteUserRows(uid, [...names]);
+      }
       this.documents.reset();
       input.clear();
       for (let n = 1; n <= USER_ROUNDS; n += 1) input.addList(this.emptyUserRow(n));
       input.addList(waitingUserRow());
     });
     if (done) this.scrollToTop();
+    return { deleted };
   }
 
   /**

@@ -35,8 +35,8 @@ export interface FillingStore {
   /** Writes the whole document `name` of the user's rows: the three keys and nothing else. */
   writeUserRow(uid: string, name: string, row: StoredRow): Promise<void>;
   /**
-   * Merges `cells` into the existing document `name`, leaving its other keys as they are, and
-   * deletes the keys `drop`.
+   * Merges `cells` into the document `name`, creating it when missing and leaving its other keys
+   * as they are, and deletes the keys `drop`.
    */
   writeUserCells(
     uid: string,
@@ -44,8 +44,16 @@ export interface FillingStore {
     cells: Partial<StoredRow>,
     drop: readonly string[],
   ): Promise<void>;
-  /** Deletes every stored row of the user. */
-  deleteUserRows(uid: string): Promise<void>;
+  /**
+   * The names of the user's stored row documents as the server lists them, or null when the
+   * server cannot be reached within a few seconds; rejects when it refuses.
+   */
+  readUserRowNames(uid: string): Promise<string[] | null>;
+  /**
+   * Deletes the user's row documents `names` (missing ones too) in one batch, queued before the
+   * call returns, so that a write issued after it lands after the deletes.
+   */
+  deleteUserRows(uid: string, names: readonly string[]): Promise<void>;
   /** The first event of the live result document ThaiVrenk/(code). */
   readBotList(code: string): Promise<ThaiVrenkModel>;
   /**

@@ -1,20 +1,19 @@
 import type { KyrModel } from '../model/kyr_model.ts';
 import type { StoredCell, StoredRow } from './filling_store.ts';
 
-/** What a stored document lacks, or holds besides, to be exactly a row of three texts. */
+/** The keys a stored document holds besides a row's, which its first write deletes. */
 export interface RowRepair {
-  readonly missing: readonly StoredCell[];
   readonly extra: readonly string[];
 }
 
 /** Where the next write of a row goes, and how much it has to write. */
 export interface RowTarget extends RowRepair {
   readonly name: string;
-  /** True while the document may not exist: the write sets the whole row. */
-  readonly whole: boolean;
+  /** True while the document may not exist: the write carries the row's label with its cells. */
+  readonly creates: boolean;
 }
 
-const COMPLETE: RowRepair = { missing: [], extra: [] };
+const COMPLETE: RowRepair = { extra: [] };
 
 /** The most documents a user's rows can take: row_00 ... row_99, then row_100 ... row_999. */
 const NAME_COUNT = 1000;
@@ -30,13 +29,13 @@ function nameOf(n: number): string {
   return `row_${String(n).padStart(2, '0')}`;
 }
 
-/** The keys a stored field map lacks, and those it holds besides, to be exactly a row. */
+/**
+ * The keys a stored field map holds besides a row's. A missing cell needs no repair: it reads as
+ * empty, and filling it in from the page could wipe what another page stores there meanwhile.
+ */
 export function rowRepair(data: Readonly<Record<string, unknown>>): RowRepair {
   const cells: readonly string[] = STORED_KEYS;
-  return {
-    missing: STORED_KEYS.filter((key) => !(key in data)),
-    extra: Object.keys(data).filter((key) => !cells.includes(key)),
-  };
+  return { extra: Object.keys(data).filter((key) => !cells.includes(key)) };
 }
 
 /** The three stored texts of a row. */
@@ -51,7 +50,7 @@ export function storedRow(row: KyrModel): StoredRow {
  * the list plays no part, so sorting or a changed label never moves a row to another document.
  */
 export class RowDocuments {
-  private readonly documents = new Map<KyrModel, { name: string; whole: boolean; repair: RowRepair }>();
+  private readonly documents = new Map<KyrModel, { name: string; creates: boolean; repair: RowRepair }>();
   private readonly standard = new Map<KyrModel, string>();
   private readonly taken = new Set<string>();
 
@@ -62,9 +61,14 @@ export class RowDocuments {
     this.taken.clear();
   }
 
+  /** The documents the rows were read from or have claimed since. */
+  names(): string[] {
+    return [...this.taken];
+  }
+
   /** `row` was read from the document `name`, whose first write mends what `repair` names. */
   read(row: KyrModel, name: string, repair: RowRepair): void {
-    this.documents.set(row, { name, whole: false, repair });
+    this.documents.set(row, { name, creates: false, repair });
     this.taken.add(name);
   }
 
@@ -75,28 +79,30 @@ export class RowDocuments {
 
   /**
    * The document of the next write of `row`, claiming one when it has none. Once the write that
-   * creates or mends the document has been issued it counts as a complete row, so later writes
-   * merge single cells. Throws a RangeError when every name is taken.
+   * creates or mends the document has been issued it counts as stored, so later writes merge
+   * single cells. Throws a RangeError when every name is taken.
    */
   nextWrite(row: KyrModel): RowTarget {
     let document = this.documents.get(row);
     if (document === undefined) {
-      document = { name: this.claim(this.standard.get(row)), whole: true, repair: COMPLETE };
+      document = { name: this.claim(this.standard.get(row)), creates: true, repair: COMPLETE };
       this.documents.set(row, document);
     }
-    const target = { name: document.name, whole: document.whole, ...document.repair };
-    document.whole = false;
+    const target = { name: document.name, creates: document.creates, ...document.repair };
+    document.creates = false;
     document.repair = COMPLETE;
     return target;
   }
 
   /**
-   * A write of `row` that created or mended its document failed: the document may still be
-   * missing or not a row, so the next write sets the whole row.
+   * The write to `target` that was to create or mend the document of `row` failed: the document
+   * may still be missing or hold other keys, so the next write does that work again.
    */
-  firstWriteFailed(row: KyrModel): void {
+  firstWriteFailed(row: KyrModel, target: RowTarget): void {
     const document = this.documents.get(row);
-    if (document !== undefined) document.whole = true;
+    if (document === undefined) return;
+    document.creates ||= target.creates;
+    if (target.extra.length > 0) document.repair = { extra: target.extra };
   }
 
   private claim(wished: string | undefined): string {

@@ -1,8 +1,10 @@
+import { FirebaseError } from 'firebase/app';
 import {
   collection,
   deleteField,
   doc,
   getDocs,
+  getDocsFromServer,
   orderBy,
   query,
   serverTimestamp,
@@ -21,6 +23,9 @@ import { firstModel, type LiveStream } from './stream_event.ts';
 export interface BotListSource {
   streamThaiVrenk(collectionName: 'ThaiVrenk', code: string): LiveStream<ThaiVrenkModel>;
 }
+
+/** How long a clear waits for the server's list of the rows before it goes on without it. */
+const SERVER_WAIT_MS = 3_000;
 
 /** Whether a stored `list` value holds exactly the texts `expected`, in that order. */
 function sameList(stored: unknown, expected: readonly string[]): boolean {
@@ -62,12 +67,28 @@ export class FirestoreFillingStore implements FillingStore {
     await setDoc(this.row(uid, name), { ...cells, ...dropped }, { merge: true });
   }
 
-  async deleteUserRows(uid: string): Promise<void> {
-    const snapshot = await getDocs(this.rows(uid));
-    // One batch: the rows go all together or not at all (at most 100 of them).
+  async readUserRowNames(uid: string): Promise<string[] | null> {
+    const listed = getDocsFromServer(this.rows(uid)).then(
+      (snapshot) => snapshot.docs.map((document) => document.id),
+      (error: unknown) => {
+        // FirebaseError sets its own prototype, so the code tells a Firestore error apart.
+        if (error instanceof FirebaseError && error.code === 'unavailable') return null;
+        throw error;
+      },
+    );
+    // Offline the read may hang until the connection returns.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), SERVER_WAIT_MS);
+    });
+    return Promise.race([listed, timeout]).finally(() => clearTimeout(timer));
+  }
+
+  deleteUserRows(uid: string, names: readonly string[]): Promise<void> {
+    // One batch: the rows go all together or not at all.
     const batch = writeBatch(this.db);
-    snapshot.docs.forEach((document) => batch.delete(document.ref));
-    await batch.commit();
+    for (const name of names) batch.delete(this.row(uid, name));
+    return batch.commit();
   }
 
   readBotList(code: string): Promise<ThaiVrenkModel> {

@@ -3,15 +3,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
 /**
- * Dims the page while rows load, saying that it is refreshing. A plain layer without a fade: the
- * fade's entry forced a layout of the whole page stack inside the task that opened the page.
+ * Dims the page's body while rows load, saying that it is refreshing; the app bar above stays in
+ * reach, so a load that never ends cannot keep the user on the page. A plain layer without a
+ * fade: the fade's entry forced a layout of the whole page stack inside the task that opened the
+ * page.
  */
 export function LoadingWidget() {
   return (
     <Box
       role="status"
       sx={{
-        position: 'fixed',
+        position: 'absolute',
         inset: 0,
         zIndex: (theme) => theme.zIndex.modal + 1,
         display: 'flex',

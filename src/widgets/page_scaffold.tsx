@@ -44,7 +44,11 @@ export function PageScaffold({ title, barColor, closeCross = true, background, c
           )}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: background }}>
+      {/* The page's layers (loading, saving) lie over the body and leave the app bar free. */}
+      <Box
+        component="main"
+        sx={{ position: 'relative', flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: background }}
+      >
         {children}
       </Box>
     </>

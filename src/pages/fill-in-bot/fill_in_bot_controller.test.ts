@@ -16,6 +16,7 @@ function botStore(list: unknown[], { failRead = 0 } = {}) {
     readUserRows: () => Promise.reject(new Error('unused')),
     writeUserRow: () => Promise.reject(new Error('unused')),
     writeUserCells: () => Promise.reject(new Error('unused')),
+    readUserRowNames: () => Promise.reject(new Error('unused')),
     deleteUserRows: () => Promise.reject(new Error('unused')),
     readBotList: () => {
       reads += 1;

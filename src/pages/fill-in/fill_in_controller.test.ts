@@ -8,8 +8,8 @@ type StoredMap = Record<string, Record<string, unknown>>;
 
 /**
  * A user row store that remembers what it holds and logs every write: "row" for a whole row,
- * "cell" for merged cells. Writes are refused while the test says so, and with `held` each
- * write waits until the test acknowledges it.
+ * "cell" for merged cells, "delete" for a clear's batch. Listings and writes are refused while
+ * the test says so, and with `held` each write waits until the test acknowledges it.
  */
 function rowStore(stored: StoredMap = {}, { held = false } = {}) {
   const calls: string[] = [];
@@ -45,10 +45,13 @@ function rowStore(stored: StoredMap = {}, { held = false } = {}) {
       );
       return settle(() => (stored[name] = { ...stored[name], ...cells }));
     },
-    deleteUserRows: async () => {
+    readUserRowNames: async () => {
+      if (refuse) throw Object.assign(new Error('denied'), { code: 'permission-denied' });
+      return Object.keys(stored);
+    },
+    deleteUserRows: (_uid, names) => {
       calls.push('delete');
-      if (refuse) throw new Error('offline');
-      for (const name of Object.keys(stored)) delete stored[name];
+      return settle(() => names.forEach((name) => delete stored[name]));
     },
     readBotList: () => Promise.reject(new Error('unused')),
     writeBotList: () => Promise.reject(new Error('unused')),
@@ -67,7 +70,7 @@ async function started(uid: string, store: FillingStore, app = new Unacknowledge
 }
 
 describe('FillInController', () => {
-  it('creates a new row whole, then stores each accepted keystroke as the one cell typed', async () => {
+  it('creates a new row with its label and first cell, then stores each accepted keystroke as the one cell typed', async () => {
     const { store, calls, stored } = rowStore({ row_05: { row: 'รอบที่ 05', upper: '123', lower: '45' } });
     const controller = await started('uid-1', store);
     expect(controller.rows[4].upper).toBe('123');
@@ -78,7 +81,7 @@ describe('FillInController', () => {
     await settle();
     expect(calls).toEqual([
       'read',
-      'row row_01 รอบที่ 01|1|',
+      'cell row_01 row=รอบที่ 01 upper=1',
       'cell row_01 upper=12',
       'cell row_01 upper=123',
       'cell row_01 lower=45',
@@ -149,7 +152,7 @@ describe('FillInController', () => {
     expect(controller.saveFailed).toBe(false);
   });
 
-  it('a failed clear keeps the rows and says so; a retry clears', async () => {
+  it('a clear the store refuses keeps the rows and says so; a retry clears', async () => {
     const { store, stored, refuse } = rowStore({ row_01: { row: 'รอบที่ 01', upper: '111', lower: '11' } });
     const controller = await started('uid-1', store);
     refuse(true);
@@ -164,6 +167,50 @@ describe('FillInController', () => {
     expect(controller.failure).toBeNull();
     expect(controller.rows[0].upper).toBe('');
     expect(stored).toEqual({});
+  });
+
+  it('a clear ends on screen at once, then counts as saving with its own offline text until acknowledged', async () => {
+    const { store, calls, stored, acknowledge } = rowStore(
+      { row_01: { row: 'รอบที่ 01', upper: '111', lower: '11' } },
+      { held: true },
+    );
+    const app = new UnacknowledgedWrites();
+    const controller = await started('uid-1', store, app);
+    expect(controller.offlineText).toBe(FillInTexts.offline);
+    controller.askClear();
+    controller.confirmClear();
+    await settle();
+    expect([controller.loading, controller.rows[0].upper, controller.saving, app.pending]).toEqual([
+      false,
+      '',
+      true,
+      true,
+    ]);
+    expect(controller.offlineText).toBe(FillInTexts.offlineClear);
+    // Typed after the clear: it queues behind the deletes and survives them.
+    controller.edit(0, 'upper', '5');
+    acknowledge();
+    await settle();
+    expect(calls.slice(-2)).toEqual(['delete', 'cell row_01 row=รอบที่ 01 upper=5']);
+    expect(stored).toEqual({ row_01: { row: 'รอบที่ 01', upper: '5' } });
+    expect([controller.saving, app.pending, controller.offlineText]).toEqual([false, false, FillInTexts.offline]);
+  });
+
+  it('deletes refused after the clear ended say so, and "ลองอีกครั้ง" asks to clear again', async () => {
+    const { store, refuse, acknowledge } = rowStore(
+      { row_01: { row: 'รอบที่ 01', upper: '111', lower: '11' } },
+      { held: true },
+    );
+    const controller = await started('uid-1', store);
+    controller.askClear();
+    controller.confirmClear();
+    await settle();
+    refuse(true);
+    acknowledge();
+    await settle();
+    expect([controller.saving, controller.failure?.text]).toEqual([false, FillInTexts.clearNotStored]);
+    controller.failure?.retry();
+    expect(controller.confirmingClear).toBe(true);
   });
 
   it('a guest types, clears and keeps everything in memory, reaching no store at all', async () => {

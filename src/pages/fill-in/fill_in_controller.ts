@@ -8,9 +8,12 @@ import { EntryController } from '../../widgets/entry_rows/entry_controller.ts';
 export const FillInTexts = {
   loadFailed: 'โหลดข้อมูลล้มเหลว',
   clearFailed: 'ลบข้อมูลไม่สำเร็จ ข้อมูลยังอยู่ครบ',
+  clearNotStored: 'ลบข้อมูลที่บันทึกไว้ไม่สำเร็จ ข้อมูลเดิมยังอยู่ในระบบ',
   saveFailed: 'บันทึกข้อมูลไม่สำเร็จ ข้อมูลที่กรอกยังอยู่ในหน้านี้',
   guest: 'ยังไม่ได้เข้าสู่ระบบ ข้อมูลที่กรอกจะหายเมื่อปิดหน้านี้ เข้าสู่ระบบเพื่อเก็บข้อมูลไว้',
   offline: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต ข้อมูลที่กรอกยังไม่ได้บันทึก จะบันทึกให้เมื่อกลับมาออนไลน์ อย่าเพิ่งปิดหรือรีเฟรชหน้าเว็บ',
+  offlineClear:
+    'ไม่มีการเชื่อมต่ออินเทอร์เน็ต การเคลียร์ข้อมูลยังไม่ได้บันทึก จะบันทึกให้เมื่อกลับมาออนไลน์ อย่าเพิ่งปิดหรือรีเฟรชหน้าเว็บ',
 } as const;
 
 /** The formula-kind dialog over the page: normal formulas or chase formulas. */
@@ -38,6 +41,8 @@ export class FillInController extends EntryController {
   layerKey = 0;
   /** The page's writes that the back end has not acknowledged yet. */
   readonly pendingWrites: UnacknowledgedWrites;
+  /** The clear's deletes among them. */
+  private readonly pendingClear: UnacknowledgedWrites;
   // Cells whose newest write failed, with their row's index, and the newest write of each cell:
   // only its outcome counts.
   private readonly unsaved = new Map<string, number>();
@@ -52,6 +57,7 @@ export class FillInController extends EntryController {
     super(makeBloc);
     this.pendingWrites = new UnacknowledgedWrites(appPending);
     this.pendingWrites.addListener(() => this.notify());
+    this.pendingClear = new UnacknowledgedWrites(this.pendingWrites);
   }
 
   get isGuest(): boolean {
@@ -74,6 +80,11 @@ export class FillInController extends EntryController {
   /** True while a write of the page is on its way to the back end. */
   get saving(): boolean {
     return this.pendingWrites.pending;
+  }
+
+  /** What the page says offline while writes wait: the clear's first, as it goes out first. */
+  get offlineText(): string {
+    return this.pendingClear.pending ? FillInTexts.offlineClear : FillInTexts.offline;
   }
 
   /**
@@ -102,18 +113,29 @@ export class FillInController extends EntryController {
     this.notify();
   }
 
-  /** Deletes the stored rows and lays out the empty list; a failed delete keeps everything. */
+  /**
+   * Deletes the stored rows and lays out the empty list at once, counting the deletes until the
+   * back end has them; a refused listing keeps everything, and deletes refused later say so.
+   */
   protected async clear(): Promise<void> {
+    let deleted: Promise<void> | null = null;
     const done = await this.attempt(
-      () => this.bloc.fillingClear(this.uid, this.input),
+      async () => {
+        ({ deleted } = await this.bloc.fillingClear(this.uid, this.input));
+      },
       FillInTexts.clearFailed,
       () => void this.clear(),
     );
-    if (done) {
-      this.unsaved.clear();
-      this.latestWrite.clear();
+    if (!done) return;
+    this.unsaved.clear();
+    this.latestWrite.clear();
+    this.notify();
+    if (deleted === null) return;
+    this.pendingClear.track(deleted).catch((error: unknown) => {
+      logger.error(FillInTexts.clearNotStored, error);
+      this.failure = { text: FillInTexts.clearNotStored, retry: () => this.askClear() };
       this.notify();
-    }
+    });
   }
 
   /** Stores the one cell `cell` of the row at `index`, or the whole row. */

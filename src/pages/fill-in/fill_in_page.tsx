@@ -80,7 +80,7 @@ export function FillInPage({ title, user }: FillInPageProps) {
           {controller.saveFailed && (
             <LoadFailedLine text={FillInTexts.saveFailed} onRetry={() => controller.retrySaves()} />
           )}
-          <OfflineWritesNotice pending={controller.saving} offlineText={FillInTexts.offline} />
+          <OfflineWritesNotice pending={controller.saving} offlineText={controller.offlineText} />
           <EntryHeads upperDigits={3} color={red.toCss()} />
           <EntryRowList
             rows={controller.rows}
