@@ -14,7 +14,7 @@ interface ConfirmCardProps {
 export function ConfirmCard({ text, onConfirm, onCancel }: ConfirmCardProps) {
   const textId = useId();
   return (
-    <OverlayCard labelledBy={textId}>
+    <OverlayCard labelledBy={textId} onBack={onCancel}>
       <Typography id={textId} component="h2" variant="h6" align="center" sx={{ mb: 2 }}>
         {text}
       </Typography>
