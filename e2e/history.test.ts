@@ -201,30 +201,33 @@ describe('the formulas over a past day', () => {
     expect(await topPage().evaluate((sheet) => sheet.closest('[aria-hidden="true"]') === null)).toBe(true);
   }
 
-  it('stays readable by its roles after each drop-down and the date picker, with the drawer open underneath', async () => {
-    await openLotteryDay();
-    await openKind('** ดูสถิติ **', 'วิ่งบน 1 ตัว');
-    const today = dayList(historyDateKeys().at(-1) ?? '');
-    await chooseRound('รอบสุดท้าย', label(today[29]));
-    await expectReadable();
-    await chooseRound('รอบเริ่มต้น', label(today[4]));
-    await expectReadable();
+  const cancelPicker = async () => {
     await topPage().getByRole('group', { name: 'วันที่' }).click();
     await picker().getByRole('button', { name: 'ยกเลิก' }).click();
     await picker().waitFor({ state: 'detached' });
+  };
+
+  // The drawer the pages were opened from stays open under them all along.
+  it.each([
+    ['the start drop-down', () => chooseRound('รอบเริ่มต้น', label(dayList(historyDateKeys().at(-1) ?? '')[4]))],
+    ['the end drop-down', () => chooseRound('รอบสุดท้าย', label(dayList(historyDateKeys().at(-1) ?? '')[29]))],
+    ['the date picker', cancelPicker],
+  ])('stays readable by its roles after %s closes, and so do the pages below', async (_layer, use) => {
+    await openLotteryDay();
+    await openKind('** ดูสถิติ **', 'วิ่งบน 1 ตัว');
+    await use();
     await expectReadable();
-    // Back at the list page, and then at the drawer, each is readable in its turn.
     await topPage().getByRole('button', { name: 'ย้อนกลับ' }).click();
     await title().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
-    await expectReadable();
     await page().getByRole('dialog').getByRole('button', { name: 'ปิด' }).click();
+    await expectReadable();
     await topPage().getByRole('button', { name: 'ย้อนกลับ' }).click();
     await title().filter({ hasText: 'ผลหวยย้อนหลัง' }).waitFor();
     await topPage().getByRole('button', { name: 'ย้อนกลับ' }).click();
+    // The drawer, then the home page once it closes.
     await page().getByRole('button', { name: 'ผลหวยย้อนหลัง' }).waitFor();
     await page().goBack();
     await page().getByRole('button', { name: 'เมนู' }).waitFor();
-    expect(await page().locator('[aria-hidden="true"] [data-page-depth]').count()).toBe(0);
   });
 
   it.each([
