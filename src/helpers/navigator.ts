@@ -105,9 +105,9 @@ export class Navigator {
   }
 
   /**
-   * Gives a layer that has just opened its history entry on top: the back button then calls
-   * `close`. Returns the release for a layer closed any other way, which takes the entry back
-   * (or, under a page pushed since, lets the back button pass over it).
+   * Gives a layer that has just opened a history entry of its own, over everything open so far:
+   * the back button then calls `close`. Returns the release for a layer closed any other way,
+   * which takes the entry back (or, under a page pushed since, lets the back button pass over it).
    */
   openLayer(close: LayerClose): () => void {
     const step: Step = { kind: 'layer', close, stamp: null };
