@@ -169,6 +169,19 @@ describe('the formula builder', () => {
     expect(await page().locator('[data-page-depth]').count()).toBe(3);
   });
 
+  it('closes an open picker with the browser back button and stays in the builder', async () => {
+    await openOwnFormulas(null);
+    await topPage().getByRole('button', { name: 'สร้างสูตร' }).click();
+    await topPage().getByRole('button', { name: 'เลขคำนวณ 1' }).click();
+    const choices = topPage().getByRole('list', { name: 'เลขคำนวณ 1' });
+    await choices.waitFor();
+    await page().goBack();
+    await choices.waitFor({ state: 'detached' });
+    await topPage().getByLabel('ชื่อสูตร').waitFor();
+    // Home, list, result view and the builder.
+    expect(await page().locator('[data-page-depth]').count()).toBe(4);
+  });
+
   it("lists a guest's formula in the open result view once the guest signed in at the builder's prompt", async () => {
     await removeFormulas(accounts.user, (await storedFormulas(accounts.user)).slice(LIMIT - 1));
     await openOwnFormulas(null);

@@ -627,6 +627,66 @@ describe('bot result entry', () => {
     expect(await botList('marlequin')).toEqual(['รอบถัดไป,รอผล,รอผล']);
   });
 
+  describe('leaving with edits not stored', () => {
+    const question = () => page.getByRole('dialog', { name: 'ยังไม่ได้บันทึกการแก้ไข' });
+    const listPage = () => page.locator('[data-page-depth="1"]');
+
+    it.each([
+      ['the back arrow', () => entry().getByRole('button', { name: 'ย้อนกลับ' }).click()],
+      ['the close cross', () => entry().getByRole('button', { name: 'ปิด' }).click()],
+      ['the browser back button', () => page.goBack().then(() => undefined)],
+    ])(
+      'asks first at %s, stays on "ยกเลิก" or a second back, and leaves on "ออกโดยไม่บันทึก"',
+      async (_way, leave) => {
+        await seedDay(partialDay);
+        await signIn(logins.admin);
+        await openBotPage(/ดูผล มาร์ลีควิน/);
+        await typeRound('รอบที่ 11 (08:30)', '98765');
+        await leave();
+        await question().waitFor();
+        await question().getByRole('button', { name: 'ยกเลิก' }).click();
+        await question().waitFor({ state: 'detached' });
+        expect(await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').inputValue()).toBe('987');
+
+        await leave();
+        await question().waitFor();
+        // The browser's back while the question is open keeps the page and its edits.
+        await page.goBack();
+        await question().waitFor({ state: 'detached' });
+        expect(await entry().getByLabel('ตัวบน รอบที่ 11 (08:30)').inputValue()).toBe('987');
+
+        await leave();
+        await question().getByRole('button', { name: 'ออกโดยไม่บันทึก' }).click();
+        await entry().waitFor({ state: 'detached' });
+        await listPage().getByRole('columnheader', { name: 'รอบ' }).waitFor();
+        expect(await botList('marlequin')).toEqual(partialDay);
+        // The way out left no entry of the page behind: the next back leaves the list page.
+        await page.goBack();
+        await listPage().waitFor({ state: 'detached' });
+      },
+    );
+
+    it('asks nothing without edits, nor after they are stored', async () => {
+      await seedDay(partialDay);
+      await signIn(logins.admin);
+      await openBotPage(/ดูผล มาร์ลีควิน/);
+      await page.goBack();
+      await entry().waitFor({ state: 'detached' });
+
+      await listPage().getByRole('columnheader', { name: 'รอบ' }).getByRole('button').click();
+      await entry().getByText('กำลังรีเฟรช...').waitFor({ state: 'detached' });
+      await typeRound('รอบที่ 11 (08:30)', '98765');
+      await updateStored();
+      await page
+        .getByRole('dialog', { name: 'สำเร็จ', exact: true })
+        .getByRole('button', { name: 'ตกลง' })
+        .click();
+      await entry().getByRole('button', { name: 'ย้อนกลับ' }).click();
+      await entry().waitFor({ state: 'detached' });
+      expect(await question().count()).toBe(0);
+    });
+  });
+
   it.each<[string, RegExp, string, string[] | null]>([
     ['a 264-round code', /ดูผล มาร์ลีควิน/, 'มาร์ลีควิน 264', null],
     ['a day of 264 rounds under another code', /^ดูผล QRB(?! 4)/, 'QRB 264', null],

@@ -38,37 +38,28 @@ const title = () => topPage().getByRole('heading', { level: 1 });
 
 const openLotteryDay = () => openHistoryList(page(), suite.url, 'มาร์ลีควิน');
 
-// The home page's drawer stays open under the pages it pushed, and MUI's modal manager hands
-// it the accessibility tree back whenever a menu or dialog above it closes: after a drop-down
-// has been used, the page and its date picker are hidden from it. These helpers read the page
-// as drawn.
-const drawn = { includeHidden: true } as const;
-
 const picker = () =>
   page()
-    .getByRole('dialog', drawn)
-    .filter({ has: page().getByRole('grid', drawn) });
+    .getByRole('dialog')
+    .filter({ has: page().getByRole('grid') });
 
 /** Picks a day of the month the picker shows, moving month by month to `month` of `year`. */
 async function pickDay(day: number, month: number, year: number): Promise<void> {
-  await topPage()
-    .getByRole('group', { name: 'วันที่', ...drawn })
-    .first()
-    .click();
+  await topPage().getByRole('group', { name: 'วันที่' }).click();
   const dialog = picker();
   // The header is read without waiting: the picker must be open first, or a month is skipped.
-  await dialog.getByRole('grid', drawn).first().waitFor();
+  await dialog.getByRole('grid').first().waitFor();
   const header = `${THAI_MONTHS[month]} ${year}`;
   for (let step = 0; step < 36 && !(await dialog.getByText(header, { exact: true }).isVisible()); step += 1) {
-    await dialog.getByRole('button', { name: 'เดือนก่อนหน้า', ...drawn }).click();
+    await dialog.getByRole('button', { name: 'เดือนก่อนหน้า' }).click();
   }
   // Month changes slide: wait until one month is left on screen.
-  await expect.poll(() => dialog.getByRole('grid', drawn).count()).toBe(1);
+  await expect.poll(() => dialog.getByRole('grid').count()).toBe(1);
   // Days carry their local midnight (Bangkok, UTC+7) as a time stamp.
   await dialog
     .locator(`[role="gridcell"][data-timestamp="${Date.UTC(year, month, day) - 7 * 3_600_000}"]`)
     .click();
-  await dialog.getByRole('button', { name: 'ตกลง', ...drawn }).click();
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -93,6 +84,27 @@ describe('the history list page', () => {
     const dialog = picker();
     expect(await dialog.getByRole('gridcell', { name: '16', exact: true }).isDisabled()).toBe(true);
     expect(await dialog.getByRole('button', { name: 'เดือนถัดไป' }).isDisabled()).toBe(true);
+    // Sunday first, each weekday by its usual short name.
+    expect(await dialog.getByRole('columnheader').allInnerTexts()).toEqual([
+      'อา',
+      'จ',
+      'อ',
+      'พ',
+      'พฤ',
+      'ศ',
+      'ส',
+    ]);
+  });
+
+  it('closes the date picker with the browser back button and keeps the page', async () => {
+    await openLotteryDay();
+    await topPage().getByRole('group', { name: 'วันที่' }).click();
+    await picker().waitFor();
+    await page().goBack();
+    await picker().waitFor({ state: 'detached' });
+    await title().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
+    await page().goBack();
+    await title().filter({ hasText: 'ผลหวยย้อนหลัง' }).waitFor();
   });
 });
 
@@ -131,8 +143,6 @@ describe('the formulas over a past day', () => {
     for (const p of before) expect(firstCard).not.toContain(p);
   });
 
-  const drawnCards = () => topPage().getByRole('article', drawn);
-
   /** Chooses the round labelled `label` in the drop-down named `box`. */
   async function chooseRound(box: string, label: string): Promise<void> {
     await topPage().getByLabel(box).click();
@@ -150,17 +160,15 @@ describe('the formulas over a past day', () => {
     const today = dayList(historyDateKeys().at(-1) ?? '');
     await chooseRound('รอบสุดท้าย', label(today[29]));
     await expect
-      .poll(() => drawnCards().first().getByTestId('result-row').count())
+      .poll(() => cards().first().getByTestId('result-row').count())
       .toBe(shownRows(today.slice(0, 30)));
-    for (const card of (await drawnCards().all()).slice(0, 4)) {
-      const hits = await card.getByRole('img', { name: 'ถูก', exact: true, ...drawn }).count();
-      const misses = await card.getByRole('img', { name: 'ผิด', exact: true, ...drawn }).count();
+    for (const card of (await cards().all()).slice(0, 4)) {
+      const hits = await card.getByRole('img', { name: 'ถูก', exact: true }).count();
+      const misses = await card.getByRole('img', { name: 'ผิด', exact: true }).count();
       const percent = ((hits * 100) / (hits + misses)).toFixed(1);
       expect(await card.getByLabel('สถิติ').innerText()).toBe(`ถูก/ผิด = ${hits}/${misses} = ${percent}%`);
     }
-    const chips = await topPage()
-      .getByRole('group', { name: 'เรียงสูตร', ...drawn })
-      .boundingBox();
+    const chips = await topPage().getByRole('group', { name: 'เรียงสูตร' }).boundingBox();
     const width = page().viewportSize()?.width ?? 0;
     expect(Math.abs((chips?.x ?? 0) + (chips?.width ?? 0) / 2 - width / 2)).toBeLessThan(2);
   });
@@ -178,17 +186,66 @@ describe('the formulas over a past day', () => {
     await expect.poll(() => topPage().getByLabel('รอบสุดท้าย').innerText()).toBe(label(short[4]));
     expect(await topPage().getByLabel('รอบเริ่มต้น').innerText()).toBe(label(short[3]));
     await expect
-      .poll(() => drawnCards().first().getByTestId('result-row').count())
+      .poll(() => cards().first().getByTestId('result-row').count())
       .toBe(shownRows(short.slice(2, 5)));
 
     await pickKey(EMPTY_DAY);
     await topPage().getByText('ไม่พบข้อมูล').waitFor();
-    expect(await drawnCards().count()).toBe(0);
-    expect(
-      await topPage()
-        .getByRole('list', { name: 'สูตร', ...drawn })
-        .count(),
-    ).toBe(0);
+    expect(await cards().count()).toBe(0);
+    expect(await topPage().getByRole('list', { name: 'สูตร' }).count()).toBe(0);
+  });
+
+  /** The top page can be reached by its roles: no attribute above it hides it. */
+  async function expectReadable(): Promise<void> {
+    await topPage().getByRole('button', { name: 'ย้อนกลับ' }).waitFor();
+    expect(await topPage().evaluate((sheet) => sheet.closest('[aria-hidden="true"]') === null)).toBe(true);
+  }
+
+  const cancelPicker = async () => {
+    await topPage().getByRole('group', { name: 'วันที่' }).click();
+    await picker().getByRole('button', { name: 'ยกเลิก' }).click();
+    await picker().waitFor({ state: 'detached' });
+  };
+
+  // The drawer the pages were opened from stays open under them all along.
+  it.each([
+    ['the start drop-down', () => chooseRound('รอบเริ่มต้น', label(dayList(historyDateKeys().at(-1) ?? '')[4]))],
+    ['the end drop-down', () => chooseRound('รอบสุดท้าย', label(dayList(historyDateKeys().at(-1) ?? '')[29]))],
+    ['the date picker', cancelPicker],
+  ])('stays readable by its roles after %s closes, and so do the pages below', async (_layer, use) => {
+    await openLotteryDay();
+    await openKind('** ดูสถิติ **', 'วิ่งบน 1 ตัว');
+    await use();
+    await expectReadable();
+    await topPage().getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await title().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
+    await page().getByRole('dialog').getByRole('button', { name: 'ปิด' }).click();
+    await expectReadable();
+    await topPage().getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await title().filter({ hasText: 'ผลหวยย้อนหลัง' }).waitFor();
+    await topPage().getByRole('button', { name: 'ย้อนกลับ' }).click();
+    // The drawer, then the home page once it closes.
+    await page().getByRole('button', { name: 'ผลหวยย้อนหลัง' }).waitFor();
+    await page().goBack();
+    await page().getByRole('button', { name: 'เมนู' }).waitFor();
+  });
+
+  it.each([
+    ['a drop-down', () => topPage().getByLabel('รอบสุดท้าย').click(), () => page().getByRole('listbox')],
+    ['the date picker', () => topPage().getByRole('group', { name: 'วันที่' }).click(), picker],
+  ])('closes %s with the browser back button and keeps the page', async (_layer, open, layer) => {
+    await openLotteryDay();
+    await openKind('** ดูสถิติ **', 'วิ่งบน 1 ตัว');
+    await open();
+    await layer().waitFor();
+    await page().goBack();
+    await layer().waitFor({ state: 'detached' });
+    await title()
+      .filter({ hasText: /^วิ่งบน 1 ตัว$/ })
+      .waitFor();
+    await expectReadable();
+    await page().goBack();
+    await title().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
   });
 
   const storedFavorites = () =>

@@ -316,3 +316,51 @@ describe('formula-kind dialog', () => {
     );
   });
 });
+
+describe('the browser back button over the formula-kind dialog', () => {
+  it('closes the dialog and keeps the list page', async () => {
+    await openHome();
+    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
+    const dialog = page().getByRole('dialog');
+    await dialog.getByRole('button', { name: 'แก้ไข' }).waitFor();
+    await page().goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await appBarTitle().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
+    expect(await page().locator('[data-page-depth]').count()).toBe(2);
+
+    // Closed by its cross, the dialog leaves no entry behind: the next back leaves the list.
+    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
+    await dialog.getByRole('button', { name: 'ปิด' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page().goBack();
+    await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+    await page().getByRole('list', { name: 'รายการหวย' }).waitFor();
+  });
+
+  it('from a result view the dialog opened, returns to the list with the dialog still open, then closes it, then the list', async () => {
+    await openHome();
+    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
+    const dialog = page().getByRole('dialog');
+    await dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).click();
+    await dialog
+      .getByRole('region', { name: '** เลขล่าวิน **' })
+      .getByRole('button', { name: 'วินบน 7 ตัว' })
+      .click();
+    const resultPage = page().locator('[data-page-depth="2"]');
+    await resultPage.getByRole('list', { name: 'สูตร' }).waitFor();
+
+    await page().goBack();
+    await resultPage.waitFor({ state: 'detached' });
+    await expect(dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+    await page().goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await appBarTitle().filter({ hasText: 'มาร์ลีควิน' }).waitFor();
+    await page().goBack();
+    await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
+    await page().getByRole('list', { name: 'รายการหวย' }).waitFor();
+  });
+});

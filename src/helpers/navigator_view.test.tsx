@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Navigator } from './navigator';
 import { NavigatorView, useNavigator } from './navigator_view';
+import { useBackCloses } from './use_back_closes';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -19,6 +20,39 @@ function ClosingPage({ result }: { result: string }) {
     <button type="button" onClick={() => navigator.closePage(result)}>
       close with {result}
     </button>
+  );
+}
+
+/** A page with one layer (a dialog) of its own: open, close, and a close that also leaves the page. */
+function PageWithLayer({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        open {name}
+      </button>
+      {open && (
+        <div role="dialog" aria-label={name}>
+          <button type="button" onClick={() => setOpen(false)}>
+            close {name}
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              setOpen(false);
+              navigator.closePage();
+            }}
+          >
+            leave {name}
+          </button>
+          <button type="button" onClick={() => void navigator.push(<p>over {name}</p>)}>
+            push over {name}
+          </button>
+        </div>
+      )}
+    </>
   );
 }
 
@@ -136,6 +170,85 @@ describe('Navigator', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  const back = async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => window.history.back());
+    await act(() => popped);
+  };
+  // Waits until the navigator's own steps through the history have landed at `depth`.
+  const settledAt = (depth: number) =>
+    waitFor(() => expect(window.history.state).toMatchObject({ zelvoraDepth: depth }));
+  const openLayer = (name: string) => fireEvent.click(screen.getByRole('button', { name: `open ${name}` }));
+  const layer = (name: string) => screen.queryByRole('dialog', { name });
+
+  it('closes an open layer with the back button before the page it lies on', async () => {
+    start();
+    void push(<PageWithLayer name="list" />);
+    openLayer('list');
+    await back();
+    expect(layer('list')).toBeNull();
+    expect(navigator.pages).toHaveLength(1);
+    await back();
+    await waitFor(() => expect(navigator.pages).toHaveLength(0));
+  });
+
+  it('takes the entry of a layer closed by its own button back, so the next back leaves the page', async () => {
+    start();
+    void push(<PageWithLayer name="list" />);
+    openLayer('list');
+    fireEvent.click(screen.getByRole('button', { name: 'close list' }));
+    await settledAt(1);
+    await back();
+    await waitFor(() => expect(navigator.pages).toHaveLength(0));
+  });
+
+  it('returns from a page pushed over a layer to the layer still open, then closes the layer, then the page', async () => {
+    start();
+    void push(<PageWithLayer name="list" />);
+    openLayer('list');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'push over list' })));
+    expect(screen.getByText('over list')).toBeTruthy();
+    await back();
+    await waitFor(() => expect(screen.queryByText('over list')).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'list' })).toBeTruthy();
+    await back();
+    expect(layer('list')).toBeNull();
+    expect(navigator.pages).toHaveLength(1);
+    await back();
+    await waitFor(() => expect(navigator.pages).toHaveLength(0));
+  });
+
+  it('lets one back pass over a layer that closed under a page pushed since', async () => {
+    start();
+    const below = push(<PageWithLayer name="list" />);
+    openLayer('list');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'push over list' })));
+    // The layer goes while the page over it is on top (its page closes it, say).
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'close list', hidden: true })));
+    await back();
+    await waitFor(() => expect(screen.queryByText('over list')).toBeNull());
+    await settledAt(1);
+    expect(screen.getByRole('button', { name: 'open list' })).toBeTruthy();
+    await back();
+    await expect(below).resolves.toBeUndefined();
+  });
+
+  it('closes a layer and its page at once with the history back at the page below', async () => {
+    start();
+    void push(<PageWithLayer name="first" />);
+    const second = push(<PageWithLayer name="second" />);
+    openLayer('second');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'leave second' })));
+    await expect(second).resolves.toBeUndefined();
+    await settledAt(1);
+    expect(navigator.pages).toHaveLength(1);
+    // The page below is on top again, and its own back still works.
+    openLayer('first');
+    await back();
+    expect(layer('first')).toBeNull();
+    expect(navigator.pages).toHaveLength(1);
   });
 
   it('does nothing when closing with no page pushed', () => {

@@ -1,15 +1,19 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useDeferredValue,
   useEffect,
+  useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { Navigator } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -19,6 +23,11 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator used outside NavigatorView');
   return navigator;
+}
+
+/** The navigator the view's layers take their history entries from; null outside one. */
+export function useLayerNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
 }
 
 const SLIDE_MS = 220;
@@ -33,13 +42,47 @@ interface LayerProps {
   children: ReactNode;
 }
 
+/**
+ * The app's theme with its modals (dialogs, drawers, menus, pickers) opening inside `sheet`. The
+ * modal manager hides a modal's surroundings from assistive technology within its container
+ * only, so a modal left open on a covered page (the drawer under the pages it opened) never
+ * hides the page over it when another one closes: between sheets, only the navigator hides and
+ * shows.
+ */
+function useSheetModals(sheet: () => HTMLElement | null): Theme {
+  const outer = useTheme();
+  return useMemo(
+    () => ({
+      ...outer,
+      components: {
+        ...outer.components,
+        MuiModal: {
+          ...outer.components?.MuiModal,
+          defaultProps: { ...outer.components?.MuiModal?.defaultProps, container: sheet },
+        },
+        // A popover takes its anchor's document body unless it is given a container.
+        MuiPopover: {
+          ...outer.components?.MuiPopover,
+          defaultProps: { ...outer.components?.MuiPopover?.defaultProps, container: sheet },
+        },
+      },
+    }),
+    [outer, sheet],
+  );
+}
+
 // A full-screen sheet. Covered sheets stay mounted but take no input and are hidden from
-// assistive technology, so only the top page can be reached. A sheet whose page and place are
-// unchanged is not drawn again when the stack changes.
+// assistive technology, so only the top page can be reached; the sheet's own modals open
+// inside it. A sheet whose page and place are unchanged is not drawn again when the stack
+// changes.
 const Layer = memo(function Layer({ depth, covered, children }: LayerProps) {
   const outOfFrame = useOutOfFrame(covered);
+  const element = useRef<HTMLDivElement>(null);
+  const sheet = useCallback(() => element.current, []);
+  const theme = useSheetModals(sheet);
   return (
     <Box
+      ref={element}
       data-page-depth={depth}
       inert={covered}
       aria-hidden={covered || undefined}
@@ -58,7 +101,7 @@ const Layer = memo(function Layer({ depth, covered, children }: LayerProps) {
         ...(outOfFrame && { contentVisibility: 'hidden' }),
       }}
     >
-      {children}
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
     </Box>
   );
 });

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { TransitionProps } from '@mui/material/transitions';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import { useBackCloses } from '../helpers/use_back_closes';
 
 function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
   return <Slide direction="up" {...props} />;
@@ -25,7 +26,7 @@ interface AnimatedDialogProps {
   tone: keyof typeof TONE_ICONS;
   title: string;
   text: string;
-  /** A tap beside the dialog, or Escape. */
+  /** A tap beside the dialog, Escape, or the browser's back button. */
   onClose: () => void;
   /** The dialog's buttons. */
   children: ReactNode;
@@ -34,6 +35,7 @@ interface AnimatedDialogProps {
 /** A message dialog that slides in from the bottom: the tone's picture, a title, a text, buttons. */
 export function AnimatedDialog({ open, tone, title, text, onClose, children }: AnimatedDialogProps) {
   const titleId = useId();
+  useBackCloses(open, onClose);
   return (
     <Dialog
       open={open}

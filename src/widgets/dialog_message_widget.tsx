@@ -14,7 +14,7 @@ interface DialogMessageWidgetProps {
 export function DialogMessageWidget({ onClose, title, message, buttonText }: DialogMessageWidgetProps) {
   const titleId = useId();
   return (
-    <OverlayCard labelledBy={titleId}>
+    <OverlayCard labelledBy={titleId} onBack={onClose}>
       <Typography id={titleId} component="h2" variant="h6" align="center" gutterBottom>
         {title}
       </Typography>

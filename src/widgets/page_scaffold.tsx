@@ -17,13 +17,22 @@ interface PageScaffoldProps {
   closeCross?: boolean;
   /** The body's background as CSS. */
   background?: string;
+  /** What the back arrow and the close cross do; closing the page when missing. */
+  onClose?: () => void;
   children: ReactNode;
 }
 
 /** A pushed page: an app bar whose back arrow and close cross both close it, over a scrolling body. */
-export function PageScaffold({ title, barColor, closeCross = true, background, children }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  barColor,
+  closeCross = true,
+  background,
+  onClose,
+  children,
+}: PageScaffoldProps) {
   const navigator = useNavigator();
-  const close = () => popRoute(navigator);
+  const close = onClose ?? (() => popRoute(navigator));
   return (
     <>
       <AppBar

@@ -5,6 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { useBackCloses } from '../../helpers/use_back_closes';
 import { NONE } from './add_formula_controller';
 
 interface FormulaPickerProps {
@@ -25,6 +26,8 @@ export function _customDropDown(item: string): string {
 /** One picker row: its label and current choice; a tap opens the choices as a bottom sheet. */
 export function FormulaPicker({ label, name, choices, current, error, onPick }: FormulaPickerProps) {
   const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  useBackCloses(open, close);
   return (
     <Box sx={{ borderBottom: 1, borderColor: 'divider', py: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
@@ -53,7 +56,7 @@ export function FormulaPicker({ label, name, choices, current, error, onPick }: 
       <Drawer
         anchor="bottom"
         open={open}
-        onClose={() => setOpen(false)}
+        onClose={close}
         slotProps={{ paper: { sx: { maxHeight: 500, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
       >
         <List aria-label={name} disablePadding>

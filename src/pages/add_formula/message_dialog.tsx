@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useBackCloses } from '../../helpers/use_back_closes';
 
 export interface DialogButton {
   text: string;
@@ -23,6 +24,7 @@ interface MessageDialogProps {
 /** A message with one or two buttons; a button closes the dialog first, then runs its action. */
 export function MessageDialog({ title, text, buttons, dismissible, onClose }: MessageDialogProps) {
   const titleId = useId();
+  useBackCloses(dismissible, onClose);
   return (
     <Dialog
       open

@@ -214,4 +214,66 @@ describe('FillInBotController', () => {
     expect(controller.rows[0].upper).toBe('123');
     expect(controller.loading).toBe(false);
   });
+
+  describe('unsaved changes', () => {
+    const day = ['รอบที่ 01 (06:00),123,45', marker];
+
+    it('counts a change, not a key that changed nothing, and forgets it once the store has the day', async () => {
+      const { controller, writes } = await started('QRB88', day);
+      expect(controller.dirty).toBe(false);
+      controller.edit(0, 'upper', '123');
+      controller.edit(1, 'upper', 'x');
+      expect(controller.dirty).toBe(false);
+      controller.edit(1, 'upper', '678');
+      expect(controller.dirty).toBe(true);
+      controller.edit(1, 'lower', '90');
+      const saving = controller.update();
+      // A key typed while the store takes the day is not in what it stores.
+      controller.edit(2, 'upper', '1');
+      writes[0].settle(true);
+      await saving;
+      expect(controller.dirty).toBe(true);
+      controller.edit(2, 'upper', '');
+      const again = controller.update();
+      writes[1].settle(true);
+      await again;
+      expect(controller.dirty).toBe(false);
+    });
+
+    it.each([
+      ['a refused write keeps them', false, true],
+      ['a stored write forgets them', true, false],
+    ])('%s', async (_case, ok, dirty) => {
+      const { controller, writes } = await started('QRB88', day);
+      controller.edit(1, 'upper', '678');
+      controller.edit(1, 'lower', '90');
+      const saving = controller.update();
+      writes[0].settle(ok);
+      await saving;
+      expect(controller.dirty).toBe(dirty);
+    });
+
+    it('counts a confirmed clear until it is stored or the day is read again', async () => {
+      const { controller, writes } = await started('QRB88', day);
+      controller.askClear();
+      controller.cancelClear();
+      expect(controller.dirty).toBe(false);
+      controller.askClear();
+      controller.confirmClear();
+      await settle();
+      expect(controller.dirty).toBe(true);
+      await controller.load();
+      expect(controller.dirty).toBe(false);
+
+      controller.askClear();
+      controller.confirmClear();
+      await settle();
+      await controller.update();
+      expect(controller.confirmingRemoval).toBe(1);
+      const saving = controller.confirmRemoval();
+      writes[0].settle(true);
+      await saving;
+      expect(controller.dirty).toBe(false);
+    });
+  });
 });

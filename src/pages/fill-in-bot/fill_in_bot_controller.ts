@@ -27,6 +27,9 @@ export const BotTexts = {
   dayChangedLine: 'ผลของวันนี้ถูกแก้ไขหลังจากเปิดหน้านี้',
   reload: 'โหลดใหม่',
   removesRounds: (count: number) => `การอัพเดทนี้จะลบผลที่บันทึกไว้ ${count} รอบ ยืนยันการอัพเดท?`,
+  leaveTitle: 'ยังไม่ได้บันทึกการแก้ไข',
+  leaveText: 'ผลที่กรอกไว้ยังไม่ได้อัพเดท หากออกจากหน้านี้ การแก้ไขจะหายไป',
+  leave: 'ออกโดยไม่บันทึก',
   loadFailed: 'โหลดข้อมูลล้มเหลว',
   unreadable: (position: number, text: string) => `โหลดข้อมูลล้มเหลว: อ่านรายการที่ ${position} ไม่ได้ ("${text}")`,
 } as const;
@@ -48,6 +51,10 @@ export class FillInBotController extends EntryController {
   /** While the page asks before a save that takes stored rounds away: how many. */
   confirmingRemoval: number | null = null;
   message: PageMessage | null = null;
+  // Counts the changes to the day on screen; `storedChanges` is the count the store (or the last
+  // load) agrees with.
+  private dayChanges = 0;
+  private storedChanges = 0;
 
   constructor(
     private readonly code: string,
@@ -63,6 +70,11 @@ export class FillInBotController extends EntryController {
     return this.loaded && !this.saving && !this.dayChanged;
   }
 
+  /** The day on screen holds edits (or a clear) that "อัพเดท" has not stored. */
+  get dirty(): boolean {
+    return this.dayChanges !== this.storedChanges;
+  }
+
   /** Reads the stored list; after a failure the page offers to read it again. */
   async load(): Promise<void> {
     this.loaded = false;
@@ -72,6 +84,7 @@ export class FillInBotController extends EntryController {
     try {
       this.layout = await this.bloc.loadFillingBot(this.input, this.code, this.layout.roundCount);
       this.loaded = true;
+      this.storedChanges = this.dayChanges;
     } catch (error) {
       logger.error(`loadFillingBot ${this.code}`, error);
       this.loadError =
@@ -84,7 +97,9 @@ export class FillInBotController extends EntryController {
 
   /** Takes a typed text into the row; nothing is stored until "อัพเดท". */
   edit = (index: number, field: CellField, text: string): { focus: CellFocus | null } => {
-    return { focus: editCell(this.rows, index, field, text, this.layout.upperDigits).focus };
+    const { changed, focus } = editCell(this.rows, index, field, text, this.layout.upperDigits);
+    if (changed) this.changed();
+    return { focus };
   };
 
   /**
@@ -130,15 +145,26 @@ export class FillInBotController extends EntryController {
 
   /** Lays out the empty day again; the stored list changes only with a later "อัพเดท". */
   protected async clear(): Promise<void> {
+    this.changed();
     await this.bloc.fillingClearBot(this.input, this.layout.roundCount);
+  }
+
+  // Tells the page only when the day stops agreeing with the store, not at every key.
+  private changed(): void {
+    const wasDirty = this.dirty;
+    this.dayChanges += 1;
+    if (!wasDirty) this.notify();
   }
 
   private async save(): Promise<void> {
     this.saving = true;
     this.notify();
     let message: PageMessage = BotTexts.saved;
+    // Edits typed while the store takes the list are not in it.
+    const saving = this.dayChanges;
     try {
       await this.bloc.saveFillingBot(this.input, this.uid, this.code, this.layout.upperDigits);
+      this.storedChanges = saving;
     } catch (error) {
       this.dayChanged = error instanceof FillingError && error.code === FillingErrorCode.dayChanged;
       message = this.failureMessage(error);

@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useFrameTurn } from '../../helpers/frame_turns.ts';
 import type { HexColor } from '../../helpers/hex_color.ts';
+import { useNavigator } from '../../helpers/navigator_view.tsx';
+import { useBackCloses } from '../../helpers/use_back_closes.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
@@ -39,6 +41,7 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
     controller.start();
     return () => controller.stop();
   }, [controller]);
+  const { asking, close, stay } = useLeaveQuestion(controller);
   const css = color.toCss();
   // The tap that opens the page only adds its sheet, which starts off screen as it slides in: the
   // app bar follows at the next frame, the body a frame later, and only the body follows the
@@ -47,9 +50,40 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
   const bodyTurn = useFrameTurn(true);
   if (barTurn === null) return null;
   return (
-    <PageScaffold title={title} barColor={css}>
-      {bodyTurn !== null && <FillInBotBody controller={controller} color={css} />}
-    </PageScaffold>
+    <>
+      <PageScaffold title={title} barColor={css} onClose={close}>
+        {bodyTurn !== null && <FillInBotBody controller={controller} color={css} />}
+      </PageScaffold>
+      {asking && <LeaveQuestion onStay={stay} />}
+    </>
+  );
+}
+
+/**
+ * The page's way out: with edits that "อัพเดท" has not stored, the back arrow, the close cross
+ * and the browser's back button ask first; otherwise they close the page at once.
+ */
+function useLeaveQuestion(controller: FillInBotController) {
+  const navigator = useNavigator();
+  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
+  const dirty = useSyncExternalStore(subscribe, () => controller.dirty);
+  const [asking, setAsking] = useState(false);
+  // While there is something to lose, the back button's entry is the question's.
+  useBackCloses(dirty && !asking, () => setAsking(true));
+  const close = () => (controller.dirty ? setAsking(true) : navigator.closePage());
+  return { asking, close, stay: () => setAsking(false) };
+}
+
+function LeaveQuestion({ onStay }: { onStay: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <ConfirmCard
+      text={BotTexts.leaveTitle}
+      detail={BotTexts.leaveText}
+      confirmText={BotTexts.leave}
+      onConfirm={() => navigator.closePage()}
+      onCancel={onStay}
+    />
   );
 }
 

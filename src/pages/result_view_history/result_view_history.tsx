@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { HexColor } from '../../helpers/hex_color';
 import { useNavigator } from '../../helpers/navigator_view';
 import { goWinPage } from '../../helpers/route_tools';
+import { useBackCloses } from '../../helpers/use_back_closes';
 import type { FormularModel } from '../../model/formular_model';
 import type { KyrModel } from '../../model/kyr_model';
 import type { UserModel } from '../../model/user_model';
@@ -67,12 +68,18 @@ function RoundSelect({
   onChange: (v: number) => void;
 }) {
   const shown = items.some((item) => item.value === value) ? value : '';
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  useBackCloses(open, close);
   return (
     <Select
       size="small"
       aria-label={label}
       value={shown}
       displayEmpty
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={close}
       onChange={(event) => onChange(Number(event.target.value))}
       sx={{ flex: 1, minWidth: 0, bgcolor: '#ffffff', borderRadius: 2, fontSize: 13 }}
     >

@@ -10,6 +10,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import SaveIcon from '@mui/icons-material/Save';
+import { useBackCloses } from '../../helpers/use_back_closes.ts';
 import { useNotifier } from '../../provider/use_notifier.ts';
 import { htmlToText } from '../html_view.tsx';
 import { DialogFormularState, type FormulaChoice } from './dialog_formular_state.ts';
@@ -29,7 +30,8 @@ const editBlue = '#1a73e8';
 
 /**
  * The formula-kind dialog, shown by its caller as a layer over the caller's own page (the
- * nearest positioned box). It never closes itself: the close button calls `onClose`, and a page
+ * nearest positioned box). It never closes itself: the close button and the browser's back
+ * button call `onClose`, and a page
  * opened from a kind goes over the caller's page, so the dialog is still there, in its mode,
  * when the user comes back. Each opening should mount a fresh dialog (a new `key`), which reads
  * the favourites again and starts from the given mode.
@@ -228,6 +230,7 @@ export function DialogFormularWidget(props: DialogFormularProps) {
     void state.initState();
     return () => state.dispose();
   }, [state]);
+  useBackCloses(true, onClose);
   const titleId = useId();
   const titleText = useMemo(() => htmlToText(title), [title]);
 
