@@ -363,4 +363,19 @@ describe('the browser back button over the formula-kind dialog', () => {
     await page().locator('[data-page-depth="1"]').waitFor({ state: 'detached' });
     await page().getByRole('list', { name: 'รายการหวย' }).waitFor();
   });
+
+  it('closes a card menu of the result view before the page', async () => {
+    await openHome();
+    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
+    await page().getByRole('dialog').getByRole('button', { name: 'วินบน 8 ตัว', exact: true }).first().click();
+    const resultPage = page().locator('[data-page-depth="2"]');
+    await resultPage.getByRole('button', { name: 'เมนูสูตร' }).first().click();
+    const menu = page().getByRole('menu');
+    await menu.getByRole('menuitem', { name: 'คัดลอก' }).waitFor();
+    await page().goBack();
+    await menu.waitFor({ state: 'detached' });
+    await resultPage.getByRole('list', { name: 'สูตร' }).waitFor();
+    expect(await page().locator('[data-page-depth]').count()).toBe(3);
+  });
 });

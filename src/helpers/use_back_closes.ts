@@ -5,9 +5,10 @@ import { useLayerNavigator } from './navigator_view';
  * While `open`, a layer over the page (drawer, dialog, picker, menu) owns one browser history
  * entry: the back button calls `close` instead of leaving the page, and back from a page pushed
  * over the layer returns to it still open. A layer closed any other way takes its entry back.
- * Outside a navigator (a view tested alone) the layer owns no entry.
+ * With `close` null the back button does nothing while the layer is open: it takes a new entry
+ * at once. Outside a navigator (a view tested alone) the layer owns no entry.
  */
-export function useBackCloses(open: boolean, close: () => void): void {
+export function useBackCloses(open: boolean, close: (() => void) | null): void {
   const navigator = useLayerNavigator();
   const closeRef = useRef(close);
   useEffect(() => {
@@ -16,6 +17,14 @@ export function useBackCloses(open: boolean, close: () => void): void {
 
   useEffect(() => {
     if (!open || navigator === null) return;
-    return navigator.openLayer(() => closeRef.current());
+    let release: () => void;
+    const hold = () => {
+      release = navigator.openLayer(() => {
+        if (closeRef.current === null) hold();
+        else closeRef.current();
+      });
+    };
+    hold();
+    return () => release();
   }, [open, navigator]);
 }

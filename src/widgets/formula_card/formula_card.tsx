@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { useBackCloses } from '../../helpers/use_back_closes.ts';
 import { FaIcon } from '../fa_icon.tsx';
 import { FitText } from '../fit_text.tsx';
 import type { CardStatsTexts } from './card_stats.ts';
@@ -50,6 +51,7 @@ interface CardMenuProps {
 /** The three-dot button and its entries; the menu is built only while it is open. */
 export function CardMenu({ items, onChoose }: CardMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   return (
     <>
       <button
