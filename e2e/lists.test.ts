@@ -31,6 +31,21 @@ async function openHome(): Promise<void> {
   await page().getByRole('list', { name: 'รายการหวย' }).getByRole('listitem').first().waitFor();
 }
 
+/** Opens the app, the bot lottery's result list and its formula-kind dialog. */
+async function openKindDialog(): Promise<Locator> {
+  await openHome();
+  await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
+  await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
+  return page().getByRole('dialog');
+}
+
+/** From the open dialog, the result view of "วินบน 7 ตัว" chased over 5 rounds: the new top page. */
+async function openChasedWin7(dialog: Locator): Promise<Locator> {
+  await dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).click();
+  await dialog.getByRole('region', { name: '** เลขล่าวิน **' }).getByRole('button', { name: 'วินบน 7 ตัว' }).click();
+  return page().locator('[data-page-depth="2"]');
+}
+
 const openListeners = () =>
   page().evaluate(
     () => (window as Window & { zelvoraOpenListeners?: () => number }).zelvoraOpenListeners?.() ?? -1,
@@ -241,10 +256,7 @@ describe('stock lotteries', () => {
 
 describe('formula-kind dialog', () => {
   it('opens over the list page with every section, hides the fixed and flow kinds in chase mode, and keeps a starred kind after a reload', async () => {
-    await openHome();
-    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
-    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
-    const dialog = page().getByRole('dialog');
+    const dialog = await openKindDialog();
     await expect
       .poll(() => dialog.getByRole('heading', { level: 2 }).textContent())
       .toBe('ดูสูตร มาร์ลีควิน (demo)');
@@ -290,16 +302,8 @@ describe('formula-kind dialog', () => {
   });
 
   it('a kind tapped in chase mode opens the result view of that kind over the list page; the dialog waits underneath', async () => {
-    await openHome();
-    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
-    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
-    const dialog = page().getByRole('dialog');
-    await dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).click();
-    await dialog
-      .getByRole('region', { name: '** เลขล่าวิน **' })
-      .getByRole('button', { name: 'วินบน 7 ตัว' })
-      .click();
-    const resultPage = page().locator('[data-page-depth="2"]');
+    const dialog = await openKindDialog();
+    const resultPage = await openChasedWin7(dialog);
     await expect
       .poll(() => resultPage.getByRole('heading', { level: 1 }).textContent())
       .toBe('ล่า 5 รอบ - วินบน 7 ตัว');
@@ -319,10 +323,7 @@ describe('formula-kind dialog', () => {
 
 describe('the browser back button over the formula-kind dialog', () => {
   it('closes the dialog and keeps the list page', async () => {
-    await openHome();
-    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
-    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
-    const dialog = page().getByRole('dialog');
+    const dialog = await openKindDialog();
     await dialog.getByRole('button', { name: 'แก้ไข' }).waitFor();
     await page().goBack();
     await dialog.waitFor({ state: 'detached' });
@@ -339,16 +340,8 @@ describe('the browser back button over the formula-kind dialog', () => {
   });
 
   it('from a result view the dialog opened, returns to the list with the dialog still open, then closes it, then the list', async () => {
-    await openHome();
-    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
-    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
-    const dialog = page().getByRole('dialog');
-    await dialog.getByRole('radio', { name: 'ล่า 5 รอบ' }).click();
-    await dialog
-      .getByRole('region', { name: '** เลขล่าวิน **' })
-      .getByRole('button', { name: 'วินบน 7 ตัว' })
-      .click();
-    const resultPage = page().locator('[data-page-depth="2"]');
+    const dialog = await openKindDialog();
+    const resultPage = await openChasedWin7(dialog);
     await resultPage.getByRole('list', { name: 'สูตร' }).waitFor();
 
     await page().goBack();
@@ -365,10 +358,8 @@ describe('the browser back button over the formula-kind dialog', () => {
   });
 
   it('closes a card menu of the result view before the page', async () => {
-    await openHome();
-    await page().getByRole('button', { name: 'ดูผล มาร์ลีควิน' }).click();
-    await page().getByRole('button', { name: '** กดดูสูตร **' }).click();
-    await page().getByRole('dialog').getByRole('button', { name: 'วินบน 8 ตัว', exact: true }).first().click();
+    const dialog = await openKindDialog();
+    await dialog.getByRole('button', { name: 'วินบน 8 ตัว', exact: true }).first().click();
     const resultPage = page().locator('[data-page-depth="2"]');
     await resultPage.getByRole('button', { name: 'เมนูสูตร' }).first().click();
     const menu = page().getByRole('menu');

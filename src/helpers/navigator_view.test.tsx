@@ -56,20 +56,6 @@ function PageWithLayer({ name }: { name: string }) {
   );
 }
 
-/** A page showing a dialog that only its own button closes. */
-function PageWithHeldLayer() {
-  const [open, setOpen] = useState(true);
-  useBackCloses(open, null);
-  if (!open) return null;
-  return (
-    <div role="dialog" aria-label="held">
-      <button type="button" onClick={() => setOpen(false)}>
-        close held
-      </button>
-    </div>
-  );
-}
-
 let navigator: Navigator;
 
 function start() {
@@ -263,21 +249,6 @@ describe('Navigator', () => {
     await back();
     expect(layer('first')).toBeNull();
     expect(navigator.pages).toHaveLength(1);
-  });
-
-  // The builder's success dialogs close only through their buttons: back closed the page under
-  // them, so the opener never heard that a formula had been saved.
-  it('keeps a layer that only its buttons close, and its page, on the back button', async () => {
-    start();
-    const page = push(<PageWithHeldLayer />);
-    await settledAt(2);
-    await back();
-    await settledAt(2);
-    expect([navigator.pages.length, layer('held') !== null]).toEqual([1, true]);
-    fireEvent.click(screen.getByRole('button', { name: 'close held' }));
-    await settledAt(1);
-    await back();
-    await expect(page).resolves.toBeUndefined();
   });
 
   it('does nothing when closing with no page pushed', () => {

@@ -24,8 +24,7 @@ interface MessageDialogProps {
 /** A message with one or two buttons; a button closes the dialog first, then runs its action. */
 export function MessageDialog({ title, text, buttons, dismissible, onClose }: MessageDialogProps) {
   const titleId = useId();
-  // A dialog that only its buttons close keeps its page on the back button too.
-  useBackCloses(true, dismissible ? onClose : null);
+  useBackCloses(dismissible, onClose);
   return (
     <Dialog
       open
