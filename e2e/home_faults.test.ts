@@ -1,12 +1,23 @@
 // The home page with a back-end document that does not map: the broken list is reported and
 // keeps waiting, the rest of the page works, and the list appears once the document is fixed.
 import { describe, expect, it } from 'vitest';
-import { appSuite } from './support/app_suite.ts';
+import { appSuite, type AppSuite } from './support/app_suite.ts';
 import { demoLogins, emulatorHosts, seedFirestore, testProjectId } from '../tests/support/emulator.ts';
 import { demoSettings } from '../scripts/emulator/settings.ts';
 import { contentDocs } from '../scripts/seed/content.ts';
 
 const projectId = testProjectId('e2e home faults');
+
+/** A fresh page of the suite, with the error lines it logs. */
+async function openLogged(suite: AppSuite) {
+  const context = await suite.newContext();
+  const page = await context.newPage();
+  const loggedErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') loggedErrors.push(message.text());
+  });
+  return { context, page, loggedErrors };
+}
 
 // A lottery of the home list without its code: the whole list event fails to map.
 const brokenLottery = {
@@ -23,14 +34,9 @@ describe('home page with a malformed document', () => {
   const suite = appSuite(projectId, () => seedFirestore(projectId, { 'MenuList/list-broken': brokenLottery }));
 
   it('reports it, shows the rest of the page, and shows the list once the document is fixed', async () => {
-    const context = await suite.newContext();
-    const page = await context.newPage();
+    const { context, page, loggedErrors } = await openLogged(suite);
     const pageErrors: string[] = [];
-    const loggedErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') loggedErrors.push(message.text());
-    });
 
     await page.goto(suite.url);
     await page.getByText('กลุ่มบอท (demo)').waitFor();
@@ -57,12 +63,7 @@ describe('home page with a user document that does not map', () => {
   const suite = appSuite(projectId, () => seedFirestore(projectId, { [`Users/${user.uid}`]: { uid: user.uid, id: user.id, admin: 'true' } }));
 
   it('shows the home page as for a guest with a notice, and the notice signs out', async () => {
-    const context = await suite.newContext();
-    const page = await context.newPage();
-    const loggedErrors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') loggedErrors.push(message.text());
-    });
+    const { context, page, loggedErrors } = await openLogged(suite);
     await page.goto(suite.url);
     await page.getByRole('button', { name: /สมัคร สมาชิก\s*หรือเข้าสู่ระบบ/ }).click();
     await page.getByLabel('ชื่อผู้ใช้').fill(user.id);
@@ -115,12 +116,7 @@ describe('home page with a version document that does not map', () => {
   const suite = appSuite(projectId, () => seedFirestore(projectId, { 'Version/data': { ...versionDoc, maxCustom: '10' } }));
 
   it('says so in place of the spinner, and goes on by itself once the document maps', async () => {
-    const context = await suite.newContext();
-    const page = await context.newPage();
-    const loggedErrors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') loggedErrors.push(message.text());
-    });
+    const { context, page, loggedErrors } = await openLogged(suite);
     await page.goto(suite.url);
 
     const notice = page.getByRole('alert').filter({ hasText: 'อ่านข้อมูลของแอปไม่ได้' });
