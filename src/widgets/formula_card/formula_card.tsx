@@ -51,7 +51,6 @@ interface CardMenuProps {
 /** The three-dot button and its entries; the menu is built only while it is open. */
 export function CardMenu({ items, onChoose }: CardMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useBackCloses(anchor !== null, () => setAnchor(null));
   return (
     <>
       <button
@@ -61,24 +60,37 @@ export function CardMenu({ items, onChoose }: CardMenuProps) {
         className="fc-icon fc-menu"
       />
       {anchor !== null && (
-        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
-          {items.map((item) => (
-            <MenuItem
-              key={item.title}
-              onClick={() => {
-                setAnchor(null);
-                onChoose(item);
-              }}
-            >
-              <ListItemIcon sx={{ minWidth: 21 }}>
-                <FaIcon codePoint={item.icon} size={16} />
-              </ListItemIcon>
-              {item.title}
-            </MenuItem>
-          ))}
-        </Menu>
+        <CardMenuEntries anchor={anchor} items={items} onChoose={onChoose} onClose={() => setAnchor(null)} />
       )}
     </>
+  );
+}
+
+interface CardMenuEntriesProps extends CardMenuProps {
+  anchor: HTMLElement;
+  onClose: () => void;
+}
+
+// The open menu; the back button closes it before its page.
+function CardMenuEntries({ anchor, items, onChoose, onClose }: CardMenuEntriesProps) {
+  useBackCloses(true, onClose);
+  return (
+    <Menu anchorEl={anchor} open onClose={onClose}>
+      {items.map((item) => (
+        <MenuItem
+          key={item.title}
+          onClick={() => {
+            onClose();
+            onChoose(item);
+          }}
+        >
+          <ListItemIcon sx={{ minWidth: 21 }}>
+            <FaIcon codePoint={item.icon} size={16} />
+          </ListItemIcon>
+          {item.title}
+        </MenuItem>
+      ))}
+    </Menu>
   );
 }
 
