@@ -122,9 +122,13 @@ describe('home page with a version document that does not map', () => {
     const notice = page.getByRole('alert').filter({ hasText: 'อ่านข้อมูลของแอปไม่ได้' });
     await notice.waitFor({ timeout: 5_000 });
     await expect(page.getByRole('progressbar', { name: 'กำลังโหลด' }).count()).resolves.toBe(0);
-    expect(loggedErrors.some((line) => line.startsWith('home stream version delivered a document that does not map'))).toBe(true);
-    // Trying again reads the same document: the notice comes back.
+    const unmapped = () =>
+      loggedErrors.filter((line) => line.startsWith('home stream version delivered a document that does not map')).length;
+    const reported = unmapped();
+    expect(reported).toBeGreaterThan(0);
+    // Trying again reads the same document once more: it is reported again and the notice stays.
     await notice.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await expect.poll(unmapped).toBeGreaterThan(reported);
     await notice.waitFor();
 
     await seedFirestore(projectId, { 'Version/data': versionDoc });

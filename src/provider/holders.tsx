@@ -1,10 +1,11 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type Provider } from 'react';
+import { createContext, useContext, type Provider } from 'react';
 import type { DatabaseService } from '../utils/database_service.ts';
 import type { DialogLogoutProvider } from './dialog_logout_provider.ts';
 import type { DialogProvider } from './dialog_provider.ts';
 import type { GlobalLoading } from './global_loading.ts';
 import type { HomeContent, HomeKey, HomeValues } from './home_content.ts';
 import type { UserProvider } from './user_provider.ts';
+import { useNotifierValue } from './use_notifier.ts';
 
 // The app's shared holders, handed down by context. The hooks give the holder without
 // listening; wrap the result in useNotifier where a view must follow its changes.
@@ -29,24 +30,15 @@ export const [DatabaseScope, useDatabase] = holderContext<() => DatabaseService>
 
 /** Whether the back end answers (null until known), following its changes. */
 export function useHomeReachable(): boolean | null {
-  const content = useHomeContent();
-  const subscribe = useCallback((onChange: () => void) => content.addListener(onChange), [content]);
-  const snapshot = () => content.reachable;
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useNotifierValue(useHomeContent(), (content) => content.reachable);
 }
 
 /** One of the home route's values, following its stream; null until its first delivery. */
 export function useHomeValue<K extends HomeKey>(key: K): HomeValues[K] {
-  const content = useHomeContent();
-  const subscribe = useCallback((onChange: () => void) => content.addListener(onChange), [content]);
-  const snapshot = () => content.get(key);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useNotifierValue(useHomeContent(), (content) => content.get(key));
 }
 
 /** Whether one of the home route's streams failed or last delivered a document that does not map. */
 export function useHomeFailed(key: HomeKey): boolean {
-  const content = useHomeContent();
-  const subscribe = useCallback((onChange: () => void) => content.addListener(onChange), [content]);
-  const snapshot = () => content.failed(key);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useNotifierValue(useHomeContent(), (content) => content.failed(key));
 }

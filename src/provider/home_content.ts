@@ -131,7 +131,11 @@ export class HomeContent extends ChangeNotifier {
           return;
         }
         this.values = { ...this.values, [key]: event.value };
-        if (this.failures.has(key)) this.failures = new Set([...this.failures].filter((other) => other !== key));
+        if (this.failures.has(key)) {
+          const failures = new Set(this.failures);
+          failures.delete(key);
+          this.failures = failures;
+        }
         this.notifyListeners();
       },
       error: (error: unknown) => fail(`home stream ${key} failed`, error),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +9,7 @@ import { useBackCloses } from '../../helpers/use_back_closes.ts';
 import type { UserModel } from '../../model/user_model.ts';
 import type { UserProvider } from '../../provider/user_provider.ts';
 import { useDatabase } from '../../provider/holders.tsx';
-import { useNotifier } from '../../provider/use_notifier.ts';
+import { useNotifier, useNotifierValue } from '../../provider/use_notifier.ts';
 import { createLoadDataBloc } from '../../utils/filling_holders.ts';
 import { ConfirmCard } from '../../widgets/confirm_card.tsx';
 import { DialogMessageWidget } from '../../widgets/dialog_message_widget.tsx';
@@ -65,8 +65,7 @@ export function FillInBotPage({ code, title, color, user }: FillInBotPageProps) 
  */
 function useLeaveQuestion(controller: FillInBotController) {
   const navigator = useNavigator();
-  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
-  const dirty = useSyncExternalStore(subscribe, () => controller.dirty);
+  const dirty = useNotifierValue(controller, (page) => page.dirty);
   const [asking, setAsking] = useState(false);
   // While there is something to lose, the back button's entry is the question's.
   useBackCloses(dirty && !asking, () => setAsking(true));

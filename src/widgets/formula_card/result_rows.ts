@@ -118,6 +118,17 @@ const markOf = (result: string): RowMark =>
 
 const countOf = (hitCount: number): string => (hitCount >= 2 ? `(${hitCount})` : '');
 
+/** A row's prediction, digits (left out when `showDigits` is false) and mark; none on a row without digits. */
+function rightOf(row: FormularResultModel, kind: string, showDigits: boolean): RowRight | null {
+  if (row.upper === '') return null;
+  return {
+    prediction: shownPrediction(row.value, kind),
+    digits: showDigits ? { upper: row.upper, lower: row.lower } : null,
+    mark: markOf(row.result),
+    count: countOf(row.hitCount),
+  };
+}
+
 /**
  * The row at `position` of the formula's results; null when the row cannot be shown (a
  * two-digit kind's prediction that is not a number), which leaves its entry empty.
@@ -132,16 +143,7 @@ export function describeRow(model: FormularModel, position: number, context: Row
     if (!pending) label = { text: roundNumber(row), tone: coming ? 'coming' : 'ink' };
     else if (!hasNumberGroups(context.kind)) label = { text: NEXT_ROUND, tone: 'next' };
     const middle = pending ? pendingMiddle(row.value, context) : null;
-    const right: RowRight | null =
-      row.upper === ''
-        ? null
-        : {
-            prediction: shownPrediction(row.value, context.kind),
-            digits: coming ? null : { upper: row.upper, lower: row.lower },
-            mark: markOf(row.result),
-            count: countOf(row.hitCount),
-          };
-    return { height: rowHeight(pending, context.kind), label, middle, right };
+    return { height: rowHeight(pending, context.kind), label, middle, right: rightOf(row, context.kind, !coming) };
   } catch {
     return null;
   }
@@ -157,17 +159,8 @@ export function describeHistoryRow(model: FormularModel, position: number, kind:
   const row = model.results[position];
   const pending = row.index === 0;
   try {
-    const right: RowRight | null =
-      row.upper === ''
-        ? null
-        : {
-            prediction: shownPrediction(row.value, kind),
-            digits: { upper: row.upper, lower: row.lower },
-            mark: markOf(row.result),
-            count: countOf(row.hitCount),
-          };
     const label: RoundView['label'] = pending ? null : { text: roundNumber(row), tone: 'plain' };
-    return { height: rowHeight(pending, kind), label, right };
+    return { height: rowHeight(pending, kind), label, right: rightOf(row, kind, true) };
   } catch {
     return null;
   }
