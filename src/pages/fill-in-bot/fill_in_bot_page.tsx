@@ -18,7 +18,7 @@ import { EntryHeads } from '../../widgets/entry_rows/entry_heads.tsx';
 import { EntryRowList } from '../../widgets/entry_rows/entry_row_list.tsx';
 import { LoadFailedLine } from '../../widgets/entry_rows/load_failed_line.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
-import { dropFocus } from '../../widgets/page_callbacks.ts';
+import { dropFocus, popRoute } from '../../widgets/page_callbacks.ts';
 import { PageScaffold } from '../../widgets/page_scaffold.tsx';
 import { BotTexts, FillInBotController } from './fill_in_bot_controller.ts';
 
@@ -69,7 +69,7 @@ function useLeaveQuestion(controller: FillInBotController) {
   const [asking, setAsking] = useState(false);
   // While there is something to lose, the back button's entry is the question's.
   useBackCloses(dirty && !asking, () => setAsking(true));
-  const close = () => (controller.dirty ? setAsking(true) : navigator.closePage());
+  const close = () => (controller.dirty ? setAsking(true) : popRoute(navigator));
   return { asking, close, stay: () => setAsking(false) };
 }
 
@@ -80,7 +80,7 @@ function LeaveQuestion({ onStay }: { onStay: () => void }) {
       text={BotTexts.leaveTitle}
       detail={BotTexts.leaveText}
       confirmText={BotTexts.leave}
-      onConfirm={() => navigator.closePage()}
+      onConfirm={() => popRoute(navigator)}
       onCancel={onStay}
     />
   );
