@@ -362,6 +362,73 @@ describe('manual result entry', () => {
     await expect.poll(async () => (await userRows())[name]).toEqual({ row: round, upper: '343', lower: '43' });
   });
 
+  it('two pages typing into rounds whose documents hold other rows keep every round under its own label', async () => {
+    // The user renamed rounds 05 and 06 before, so their standard documents hold other labels.
+    const before = await userRows();
+    const renamed = {
+      row_05: { ...before.row_05, row: 'รอบ 05 พิเศษ' },
+      row_06: { ...before.row_06, row: 'รอบ 06 พิเศษ' },
+    };
+    const rowsPath = `Users/${logins.user.uid}/Fillings/main/data`;
+    await seedFirestore(projectId, {
+      [`${rowsPath}/row_05`]: renamed.row_05,
+      [`${rowsPath}/row_06`]: renamed.row_06,
+    });
+    const fresh = `รอบที่ ${DEMO_FILLING_ROUNDS + 4}`;
+    const freshRenamed = `รอบ ${DEMO_FILLING_ROUNDS + 4} พิเศษ`;
+    const storedLabels = async () => Object.values(await userRows()).map((row) => row.row);
+    await signIn(logins.user);
+    await openFillIn();
+    const pageA = page;
+    const pageB = await context.newPage();
+    /** Goes on in `next`, as the user does when they switch to that page. */
+    const onPage = async (next: Page) => {
+      page = next;
+      await next.bringToFront();
+    };
+    try {
+      await onPage(pageB);
+      await page.goto(suite.url);
+      await page.locator('header').getByText(logins.user.id, { exact: true }).waitFor();
+      await openFillIn();
+
+      await onPage(pageA);
+      await upper('รอบที่ 05').pressSequentially('515');
+      await page.keyboard.type('15');
+      await onPage(pageB);
+      await upper('รอบที่ 06').pressSequentially('616');
+      await expect.poll(storedLabels).toEqual(expect.arrayContaining(['รอบที่ 05', 'รอบที่ 06']));
+
+      // Page B renames a round that neither page has stored; page A, still showing the old label,
+      // types into it.
+      await scrollTo(cell('รอบ', fresh));
+      await cell('รอบ', fresh).fill(freshRenamed);
+      await expect.poll(storedLabels).toContain(freshRenamed);
+      await onPage(pageA);
+      await scrollTo(upper(fresh));
+      await upper(fresh).pressSequentially('444');
+      await expect.poll(storedLabels).toContain(fresh);
+      await top().getByRole('status').filter({ hasText: 'กำลังบันทึก...' }).waitFor({ state: 'detached' });
+      expect(await top().getByRole('alert').count()).toBe(0);
+    } finally {
+      await pageB.close();
+      page = pageA;
+    }
+
+    await page.reload();
+    await openFillIn();
+    const shown = async (label: string) => [await upper(label).inputValue(), await lower(label).inputValue()];
+    expect(await shown('รอบที่ 05')).toEqual(['515', '15']);
+    expect(await shown('รอบที่ 06')).toEqual(['616', '']);
+    expect(await shown('รอบ 05 พิเศษ')).toEqual([before.row_05.upper, before.row_05.lower]);
+    expect(await shown('รอบ 06 พิเศษ')).toEqual([before.row_06.upper, before.row_06.lower]);
+    expect(await shown(freshRenamed)).toEqual(['', '']);
+    await scrollTo(upper(fresh));
+    expect(await shown(fresh)).toEqual(['444', '']);
+    const labels = await storedLabels();
+    expect(labels).toHaveLength(new Set(labels).size);
+  });
+
   it('offline, a clear ends within seconds with the app bar in reach, says it is stored later, and deletes nothing typed after it', async () => {
     await signIn(logins.user);
     await openFillIn();

@@ -1,10 +1,14 @@
+import { signOut } from 'firebase/auth';
 import { collection, disableNetwork, doc, enableNetwork, getDoc, getDocs, type Firestore } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InputBloc } from '../src/bloc/bloc_input.ts';
 import { botRowLabel, LoadDataBloc, userRowLabel } from '../src/bloc/bloc_load_data.ts';
+import type { ScrollController } from '../src/bloc/filling_store.ts';
 import { KyrModel } from '../src/model/kyr_model.ts';
 import { ModelErrorCode } from '../src/model/model_error.ts';
+import { FillInController } from '../src/pages/fill-in/fill_in_controller.ts';
+import { UnacknowledgedWrites } from '../src/provider/pending_writes.ts';
 import { DatabaseService } from '../src/utils/database_service.ts';
 import { FirestoreFillingStore } from '../src/utils/firestore_filling_store.ts';
 import { connectClient, createAuthUser, seedFirestore, testEmail, testProjectId } from './support/emulator.ts';
@@ -21,14 +25,16 @@ let userUid: string;
 let adminUid: string;
 let scrolls: [number, number][];
 
-function holders(db: Firestore = client().db): { bloc: LoadDataBloc; input: InputBloc } {
+function holders(
+  db: Firestore = client().db,
+  scroll: ScrollController = { animateTo: (offset, ms) => void scrolls.push([offset, ms]) },
+): { bloc: LoadDataBloc; input: InputBloc } {
   const service = new DatabaseService(db, {
     getUserEndpoint: 'http://127.0.0.1:9',
     getUserTimeoutMs: 1_000,
     predictToken: 'unused',
     botReportMenuId: 'unused',
   });
-  const scroll = { animateTo: (offset: number, ms: number) => void scrolls.push([offset, ms]) };
   return {
     bloc: new LoadDataBloc(scroll, new FirestoreFillingStore(db, service)),
     input: new InputBloc([]),
@@ -38,6 +44,36 @@ function holders(db: Firestore = client().db): { bloc: LoadDataBloc; input: Inpu
 const rowsPath = (uid: string) => `Users/${uid}/Fillings/main/data`;
 const cells = (rows: KyrModel[]) => rows.map((row) => `${row.row}|${row.upper}|${row.lower}`);
 const loadingNow = (bloc: LoadDataBloc) => firstValueFrom(bloc.loadingObservable);
+const rowOf = (rows: KyrModel[], label: string) => rows.find((row) => row.row === label)!;
+
+/** The user's stored row documents by name. */
+async function storedRows(): Promise<Record<string, Record<string, unknown>>> {
+  const snapshot = await getDocs(collection(client().db, rowsPath(userUid)));
+  return Object.fromEntries(snapshot.docs.map((d) => [d.id, d.data()]));
+}
+
+/** The rows a page opened now shows. */
+async function reloaded(): Promise<KyrModel[]> {
+  const { bloc, input } = holders();
+  await bloc.loadFilling(userUid, input);
+  return input.rows;
+}
+
+function expectEachLabelOnce(rows: KyrModel[]): void {
+  const labels = rows.map((row) => row.row);
+  expect(labels).toHaveLength(new Set(labels).size);
+}
+
+/** Runs `steps` with a second client signed in as the same user, as another page of theirs. */
+async function withSecondPage(steps: (db: Firestore) => Promise<void>): Promise<void> {
+  const other = connectClient(PROJECT);
+  try {
+    await other.signIn(USER_EMAIL, PASSWORD);
+    await steps(other.db);
+  } finally {
+    await other.close();
+  }
+}
 
 beforeAll(async () => {
   userUid = await createAuthUser(PROJECT, USER_EMAIL, PASSWORD);
@@ -88,7 +124,9 @@ describe("the user's own rows", () => {
     edited.lower = '23';
     await first.bloc.saveFilling(userUid, edited, 'lower');
     Object.assign(first.input.rows[0], { upper: '111', lower: '11' });
-    await first.bloc.saveFilling(userUid, first.input.rows[0]);
+    await Promise.all(
+      (['upper', 'lower'] as const).map((cell) => first.bloc.saveFilling(userUid, first.input.rows[0], cell)),
+    );
     const names = (await getDocs(collection(client().db, rowsPath(userUid)))).docs.map((d) => d.id);
     expect(names.sort()).toEqual(['row_01', 'row_10']);
     expect((await getDoc(doc(client().db, rowsPath(userUid), 'row_10'))).data()).toEqual({
@@ -109,7 +147,6 @@ describe("the user's own rows", () => {
       [`${rowsPath(userUid)}/row_02`]: { row: 'รอบที่ 02', upper: '788', lower: '40' },
       [`${rowsPath(userUid)}/row_03`]: { row: 'รอบที่ 03', upper: '333', lower: '33' },
     });
-    const rowOf = (rows: KyrModel[], label: string) => rows.find((row) => row.row === label)!;
     const first = holders();
     await first.bloc.loadFilling(userUid, first.input);
     rowOf(first.input.rows, 'รอบที่ 02').row = 'รอบที่ 02x';
@@ -158,30 +195,115 @@ describe("the user's own rows", () => {
     });
   });
 
-  it('two clients creating the same new row at once keep each other\'s cells', async () => {
-    const other = connectClient(PROJECT);
-    try {
-      await other.signIn(USER_EMAIL, PASSWORD);
-      const [tabA, tabB] = [holders(), holders(other.db)];
+  it("two clients creating the same new row at once keep each other's cells", async () => {
+    await withSecondPage(async (otherDb) => {
+      const [tabA, tabB] = [holders(), holders(otherDb)];
       await tabA.bloc.loadFilling(userUid, tabA.input);
       await tabB.bloc.loadFilling(userUid, tabB.input);
       tabA.input.rows[40].upper = '123';
       await tabA.bloc.saveFilling(userUid, tabA.input.rows[40], 'upper');
       tabB.input.rows[40].lower = '45';
       await tabB.bloc.saveFilling(userUid, tabB.input.rows[40], 'lower');
-      expect((await getDoc(doc(client().db, rowsPath(userUid), 'row_41'))).data()).toEqual({
-        row: 'รอบที่ 41',
-        upper: '123',
-        lower: '45',
-      });
+      expect((await storedRows()).row_41).toEqual({ row: 'รอบที่ 41', upper: '123', lower: '45' });
       // A row stored with its label and one cell loads with the other cell empty.
       tabB.input.rows[41].upper = '9';
       await tabB.bloc.saveFilling(userUid, tabB.input.rows[41], 'upper');
       const later = holders();
       await later.bloc.loadFilling(userUid, later.input);
       expect(cells(later.input.rows.slice(40, 42))).toEqual(['รอบที่ 41|123|45', 'รอบที่ 42|9|']);
+    });
+  });
+
+  it('two pages typing into rounds whose standard documents hold renamed rows store each round apart', async () => {
+    const renamed = {
+      [`${rowsPath(userUid)}/row_05`]: { row: 'รอบ 05 พิเศษ', upper: '505', lower: '05' },
+      [`${rowsPath(userUid)}/row_06`]: { row: 'รอบ 06 พิเศษ', upper: '606', lower: '06' },
+    };
+    await seedFirestore(PROJECT, renamed);
+    await withSecondPage(async (otherDb) => {
+      const [tabA, tabB] = [holders(), holders(otherDb)];
+      await tabA.bloc.loadFilling(userUid, tabA.input);
+      await tabB.bloc.loadFilling(userUid, tabB.input);
+      const roundA = rowOf(tabA.input.rows, 'รอบที่ 05');
+      roundA.upper = '123';
+      await tabA.bloc.saveFilling(userUid, roundA, 'upper');
+      roundA.lower = '45';
+      await tabA.bloc.saveFilling(userUid, roundA, 'lower');
+      const roundB = rowOf(tabB.input.rows, 'รอบที่ 06');
+      roundB.upper = '678';
+      await tabB.bloc.saveFilling(userUid, roundB, 'upper');
+    });
+    const later = await reloaded();
+    expect(
+      ['รอบ 05 พิเศษ', 'รอบ 06 พิเศษ', 'รอบที่ 05', 'รอบที่ 06'].map((label) => cells([rowOf(later, label)])[0]),
+    ).toEqual(['รอบ 05 พิเศษ|505|05', 'รอบ 06 พิเศษ|606|06', 'รอบที่ 05|123|45', 'รอบที่ 06|678|']);
+    expectEachLabelOnce(later);
+  });
+
+  // Online the other page's label is stored before this page's cells are sent; offline they wait
+  // in the queue and meet it when the connection returns.
+  it.each([false, true])(
+    "a round another page renamed keeps that label, and this page's digits go to a document of their own (offline: %s)",
+    async (offline) => {
+      await withSecondPage(async (otherDb) => {
+        const [tabA, tabB] = [holders(), holders(otherDb)];
+        await tabA.bloc.loadFilling(userUid, tabA.input);
+        await tabB.bloc.loadFilling(userUid, tabB.input);
+        const roundA = rowOf(tabA.input.rows, 'รอบที่ 03');
+        // Typed quickly: every keystroke goes out before the first is answered.
+        const typeUpper = () =>
+          ['1', '12', '123'].map((text) => {
+            roundA.upper = text;
+            return tabA.bloc.saveFilling(userUid, roundA, 'upper');
+          });
+        if (offline) await disableNetwork(client().db);
+        const typedOffline = offline ? typeUpper() : [];
+        const roundB = rowOf(tabB.input.rows, 'รอบที่ 03');
+        roundB.row = 'รอบ 03 พิเศษ';
+        await tabB.bloc.saveFilling(userUid, roundB, 'row');
+        if (offline) await enableNetwork(client().db);
+        await Promise.all(offline ? typedOffline : typeUpper());
+        roundA.lower = '45';
+        await tabA.bloc.saveFilling(userUid, roundA, 'lower');
+      });
+      expect(await storedRows()).toEqual({
+        row_03: { row: 'รอบ 03 พิเศษ' },
+        row_103: { row: 'รอบที่ 03', upper: '123', lower: '45' },
+      });
+      const later = await reloaded();
+      expect(cells([rowOf(later, 'รอบ 03 พิเศษ'), rowOf(later, 'รอบที่ 03')])).toEqual([
+        'รอบ 03 พิเศษ||',
+        'รอบที่ 03|123|45',
+      ]);
+      expectEachLabelOnce(later);
+    },
+  );
+
+  it('"ลองอีกครั้ง" after a refused cell stores that cell alone, keeping what another page stored meanwhile', async () => {
+    const controller = new FillInController(
+      userUid,
+      (scroll) => holders(client().db, scroll).bloc,
+      new UnacknowledgedWrites(),
+    );
+    controller.start();
+    try {
+      await vi.waitFor(() => expect(controller.loading).toBe(false));
+      await withSecondPage(async (otherDb) => {
+        const tabB = holders(otherDb);
+        await tabB.bloc.loadFilling(userUid, tabB.input);
+        // A lapse of the sign-in: for a moment the server refuses this page's writes.
+        await signOut(client().auth);
+        controller.edit(3, 'upper', '404');
+        await vi.waitFor(() => expect(controller.saveFailed).toBe(true));
+        tabB.input.rows[3].lower = '44';
+        await tabB.bloc.saveFilling(userUid, tabB.input.rows[3], 'lower');
+      });
+      await client().signIn(USER_EMAIL, PASSWORD);
+      controller.retrySaves();
+      await vi.waitFor(() => expect([controller.saving, controller.saveFailed]).toEqual([false, false]));
+      expect((await storedRows()).row_04).toEqual({ row: 'รอบที่ 04', upper: '404', lower: '44' });
     } finally {
-      await other.close();
+      controller.stop();
     }
   });
 
@@ -193,7 +315,9 @@ describe("the user's own rows", () => {
     const { bloc, input } = holders();
     await bloc.loadFilling(userUid, input);
     // Another page stores a round this page has not read.
-    await seedFirestore(PROJECT, { [`${rowsPath(userUid)}/row_45`]: { row: 'รอบที่ 45', upper: '1', lower: '2' } });
+    await seedFirestore(PROJECT, {
+      [`${rowsPath(userUid)}/row_45`]: { row: 'รอบที่ 45', upper: '1', lower: '2' },
+    });
     await disableNetwork(client().db);
     const { deleted } = await bloc.fillingClear(userUid, input);
     expect(cells(input.rows.slice(0, 2))).toEqual(['รอบที่ 01||', 'รอบที่ 02||']);
@@ -258,7 +382,9 @@ describe("the user's own rows", () => {
     await expect(bloc.loadFilling(`${userUid}/Fillings/x`, input)).rejects.toMatchObject({
       code: ModelErrorCode.badPath,
     });
-    await expect(bloc.saveFilling('..', new KyrModel('รอบที่ 01', '1', '2'))).rejects.toMatchObject({
+    await bloc.loadFilling('', input);
+    input.rows[0].upper = '1';
+    await expect(bloc.saveFilling('..', input.rows[0], 'upper')).rejects.toMatchObject({
       code: ModelErrorCode.badPath,
     });
   });

@@ -415,9 +415,15 @@ describe('the shape of what a user writes', () => {
         `the three-digit name ${name}`,
         () => setDoc(own(`${rows}/${name}`), filling),
       ]),
-      ['a stored row written whole again', () => setDoc(own(`${rows}/row_02`), filling)],
+      [
+        'a stored row written whole again',
+        () => setDoc(own(`${rows}/row_02`), { ...filling, row: stored.row }),
+      ],
       // Two pages creating a row at once each merge its label and their own cell.
-      ['a new row of its label alone', () => setDoc(own(`${rows}/row_01`), { row: 'รอบที่ 01' }, { merge: true })],
+      [
+        'a new row of its label alone',
+        () => setDoc(own(`${rows}/row_01`), { row: 'รอบที่ 01' }, { merge: true }),
+      ],
       [
         'a new row of its label and one cell',
         () => setDoc(own(`${rows}/row_01`), { row: 'รอบที่ 01', upper: '123' }, { merge: true }),
@@ -427,7 +433,19 @@ describe('the shape of what a user writes', () => {
         () => setDoc(own(`${rows}/row_02`), { [key]: filling[key] }, { merge: true }),
       ]),
       ['a label of 40 characters', () => setDoc(own(`${rows}/row_03`), { ...filling, row: 'x'.repeat(40) })],
-      ['a row with a key of its own written whole', () => setDoc(own(`${rows}/row_04`), filling)],
+      [
+        'a row with a key of its own written whole',
+        () => setDoc(own(`${rows}/row_04`), { ...filling, row: 'รอบที่ 04' }),
+      ],
+      [
+        'the first write of a renamed row with a key of its own',
+        () => setDoc(own(`${rows}/row_04`), { row: 'รอบพิเศษ', demo: deleteField() }, { merge: true }),
+      ],
+      // A second page's first write of the same round merges into it.
+      [
+        'the label and one cell of the same round over a stored row',
+        () => setDoc(own(`${rows}/row_02`), { row: stored.row, lower: '41' }, { merge: true }),
+      ],
       [
         'one cell merged into a row with a key of its own',
         () => setDoc(own(`${rows}/row_04`), { upper: '999' }, { merge: true }),
@@ -449,6 +467,12 @@ describe('the shape of what a user writes', () => {
       ],
       ['a stored row emptied', () => setDoc(own(`${rows}/row_02`), {})],
       ['a cell removed from a stored row', () => updateDoc(own(`${rows}/row_02`), { lower: deleteField() })],
+      // A page's first write of a round landing on a document that holds another row.
+      [
+        'the label and one cell of another row over a stored row',
+        () => setDoc(own(`${rows}/row_02`), { row: 'รอบที่ 01', upper: '123' }, { merge: true }),
+      ],
+      ['a stored row written whole under another label', () => setDoc(own(`${rows}/row_02`), filling)],
       ['the label removed from a stored row', () => updateDoc(own(`${rows}/row_02`), { row: deleteField() })],
       ['a new row of one cell without its label', () => setDoc(own(`${rows}/row_01`), { lower: '45' })],
       ['a label of 41 characters', () => setDoc(own(`${rows}/row_01`), { ...filling, row: 'x'.repeat(41) })],

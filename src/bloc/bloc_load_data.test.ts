@@ -11,7 +11,7 @@ import { userRowName } from './row_documents.ts';
 /** Every call fails: the guest must never reach it, and everyone else must hear of its failures. */
 const failingStore: FillingStore = {
   readUserRows: () => Promise.reject(new Error('read')),
-  writeUserRow: () => Promise.reject(new Error('write')),
+  readUserRow: () => Promise.reject(new Error('read row')),
   writeUserCells: () => Promise.reject(new Error('write cells')),
   readUserRowNames: () => Promise.reject(new Error('list')),
   deleteUserRows: () => Promise.reject(new Error('delete')),
@@ -109,7 +109,7 @@ describe('the guest', () => {
       'รอบที่ 100',
     ]);
     expect(scroll.moves).toEqual([[0, 2000]]);
-    await expect(bloc.saveFilling('', new KyrModel('รอบที่ 01', '1', '2'))).resolves.toBeUndefined();
+    await expect(bloc.saveFilling('', input.rows[0], 'upper')).resolves.toBeUndefined();
     await expect(bloc.saveFillingBot(input, '', 'QRB884')).resolves.toBeUndefined();
   });
 });
@@ -152,13 +152,15 @@ describe('failures', () => {
     expect(await firstValueFrom(bloc.loadingObservable)).toBe(false);
   });
 
-  it('a failed save rejects', async () => {
+  it('a failed save rejects, also when what the document holds cannot be read', async () => {
     const bloc = new LoadDataBloc(scrollRecorder(), {
       ...failingStore,
       readBotList: () => Promise.resolve(ThaiVrenkModel.fromMap({ list: [] })),
     });
-    await expect(bloc.saveFilling('uid-1', new KyrModel('รอบที่ 01', '1', '2'))).rejects.toThrow('write');
     const input = new InputBloc([]);
+    await bloc.loadFilling('', input);
+    input.rows[0].upper = '1';
+    await expect(bloc.saveFilling('uid-1', input.rows[0], 'upper')).rejects.toThrow('write cells');
     await bloc.loadFillingBot(input, 'QRB884', 88);
     await expect(bloc.saveFillingBot(input, 'uid-1', 'QRB884')).rejects.toThrow('write bot');
   });
@@ -242,7 +244,7 @@ function heldStore(rows: StoredDocument[]) {
   const deletes: string[][] = [];
   const store: FillingStore = {
     readUserRows: () => hold(() => stored),
-    writeUserRow: () => Promise.resolve(),
+    readUserRow: () => Promise.resolve(null),
     writeUserCells: () => Promise.resolve(),
     readUserRowNames: () => hold(() => stored.map((row) => row.name)),
     deleteUserRows: (_uid, names) => {
@@ -310,8 +312,8 @@ describe('a load or clear that a later one supersedes', () => {
 });
 
 /**
- * A user row store over a few stored documents that logs each write: a whole row, merged cells
- * and deleted keys, or a batch of deletes. The listing gives `listed`; deletes wait for the test.
+ * A user row store over a few stored documents that logs each write: merged cells and deleted
+ * keys, or a batch of deletes. The listing gives `listed`; deletes wait for the test.
  */
 function recordingStore(documents: StoredDocument[], listed: string[] | null = documents.map((d) => d.name)) {
   const writes: string[] = [];
@@ -319,10 +321,6 @@ function recordingStore(documents: StoredDocument[], listed: string[] | null = d
   const store: FillingStore = {
     ...failingStore,
     readUserRows: () => Promise.resolve(documents),
-    writeUserRow: (_uid, name, row) => {
-      writes.push(`${name} ${row.row}|${row.upper}|${row.lower}`);
-      return Promise.resolve();
-    },
     writeUserCells: (_uid, name, cells, drop) => {
       const set = Object.entries(cells).map(([key, value]) => `${key}=${value}`);
       writes.push([name, ...set, ...drop.map((key) => `-${key}`)].join(' '));
@@ -354,24 +352,34 @@ describe("the user's rows and their documents", () => {
     return { bloc, input, rowOf: (wanted: string) => input.rows.find((row) => row.row === wanted)! };
   }
 
-  // Each case: the rows saved before (by label), the row edited, its cell and text, the writes.
-  // A row not stored yet is created with its label and the typed cell only, so that a cell another
-  // page stores meanwhile is not wiped.
-  it.each<[string, string[], string, 'row' | 'upper' | 'lower', string, string[]]>([
-    ['a stored row goes back to its document, one cell', [], 'รอบที่ 02x', 'lower', '41', ['row_02 lower=41']],
-    ['whatever its position after the sort', [], 'รอบที่ 05', 'upper', '556', ['row_07 upper=556']],
-    ['a renamed row stays in its document', [], 'รอบที่ 01', 'row', 'รอบแรก', ['row_01 row=รอบแรก']],
-    ['a padded round takes its standard document', [], 'รอบที่ 10', 'upper', '1', ['row_10 row=รอบที่ 10 upper=1']],
-    ['with its label alone when the label is typed', [], 'รอบที่ 11', 'row', 'รอบที่ 11x', ['row_11 row=รอบที่ 11x']],
-    ['or the first free one when a stored row has it', [], 'รอบที่ 02', 'lower', '2', ['row_00 row=รอบที่ 02 lower=2']],
-    ['and after row_00 the next free', ['รอบที่ 02'], 'รอบที่ 07', 'upper', '7', ['row_05 row=รอบที่ 07 upper=7']],
-    ['a stored row lacking a key keeps lacking it', [], 'รอบที่ 03', 'upper', '334', ['row_03 upper=334']],
-    ['one holding another key loses it', [], 'รอบที่ 04', 'lower', '45', ['row_04 lower=45 -demo']],
-  ])('%s', async (_name, before, label, cell, text, expected) => {
+  // Each case: the row edited, its cell and text, the writes. A row not stored yet is created
+  // with its label and the typed cell only, so that a cell another page stores meanwhile is not
+  // wiped.
+  it.each<[string, string, 'row' | 'upper' | 'lower', string, string[]]>([
+    ['a stored row goes back to its document, one cell', 'รอบที่ 02x', 'lower', '41', ['row_02 lower=41']],
+    ['whatever its position after the sort', 'รอบที่ 05', 'upper', '556', ['row_07 upper=556']],
+    ['a renamed row stays in its document', 'รอบที่ 01', 'row', 'รอบแรก', ['row_01 row=รอบแรก']],
+    ['a padded round takes its standard document', 'รอบที่ 10', 'upper', '1', ['row_10 row=รอบที่ 10 upper=1']],
+    ['with its label alone when the label is typed', 'รอบที่ 11', 'row', 'รอบที่ 11x', ['row_11 row=รอบที่ 11x']],
+    [
+      "or its round's next name when a stored row has it",
+      'รอบที่ 02',
+      'lower',
+      '2',
+      ['row_102 row=รอบที่ 02 lower=2'],
+    ],
+    [
+      'also when the stored row is of another round',
+      'รอบที่ 07',
+      'upper',
+      '7',
+      ['row_107 row=รอบที่ 07 upper=7'],
+    ],
+    ['a stored row lacking a key keeps lacking it', 'รอบที่ 03', 'upper', '334', ['row_03 upper=334']],
+    ['one holding another key loses it', 'รอบที่ 04', 'lower', '45', ['row_04 lower=45 -demo']],
+  ])('%s', async (_name, label, cell, text, expected) => {
     const { store, writes } = recordingStore(stored);
     const { bloc, rowOf } = await loaded(store);
-    for (const earlier of before) await bloc.saveFilling('uid-1', rowOf(earlier));
-    writes.length = 0;
     const row = rowOf(label);
     row[cell] = text;
     await bloc.saveFilling('uid-1', row, cell);
@@ -412,16 +420,19 @@ describe("the user's rows and their documents", () => {
     ]);
   });
 
-  it('a clear deletes the listed rows and those the page knows, or every standard round without a listing', async () => {
-    const known = ['row_01', 'row_02', 'row_07', 'row_03', 'row_04', 'row_00'];
-    const standard = Array.from({ length: 99 }, (_, i) => userRowName(i));
+  it("a clear deletes the listed rows and those the page knows, or every round's first two names without a listing", async () => {
+    const known = ['row_01', 'row_02', 'row_07', 'row_03', 'row_04', 'row_102'];
+    const firstTwo = Array.from({ length: 99 }, (_, i) => [userRowName(i), `row_${101 + i}`]).flat();
     for (const [listed, expected] of [
-      [['row_01', 'row_88'], [...known, 'row_88']],
-      [null, [...known, ...standard.filter((name) => !known.includes(name))]],
+      [
+        ['row_01', 'row_88'],
+        [...known, 'row_88'],
+      ],
+      [null, [...known, ...firstTwo.filter((name) => !known.includes(name))]],
     ] as const) {
       const { store, deletes } = recordingStore(stored, listed === null ? null : [...listed]);
       const { bloc, rowOf } = await loaded(store);
-      // Round 02 claims the free row_00 with its first write, which is still on its way.
+      // Round 02 claims its free row_102 with its first write, which is still on its way.
       rowOf('รอบที่ 02').upper = '2';
       void bloc.saveFilling('uid-1', rowOf('รอบที่ 02'), 'upper');
       await bloc.fillingClear('uid-1', new InputBloc([]));
@@ -447,5 +458,106 @@ describe("the user's rows and their documents", () => {
     deletes[0].acknowledge();
     await deleted;
     expect(acknowledged).toBe(true);
+  });
+});
+
+/**
+ * A user row store that minds the back end's rule on labels: a merge that would change a stored
+ * row's label together with a digit cell is refused. Each write and batch of deletes waits until
+ * `answer`, which answers them in the order they came, along with the writes they lead to.
+ */
+function labelRuleStore() {
+  const documents: Record<string, Record<string, unknown>> = {};
+  const writes: string[] = [];
+  const waiting: (() => void)[] = [];
+  const store: FillingStore = {
+    ...failingStore,
+    readUserRows: () => Promise.resolve([]),
+    readUserRow: (_uid, name) =>
+      Promise.resolve(documents[name] === undefined ? null : { ...documents[name] }),
+    readUserRowNames: () => Promise.resolve(Object.keys(documents)),
+    deleteUserRows: (_uid, names) =>
+      new Promise((resolve) => {
+        waiting.push(() => {
+          names.forEach((name) => delete documents[name]);
+          resolve();
+        });
+      }),
+    writeUserCells: (_uid, name, cells) => {
+      writes.push(
+        `${name} ${Object.entries(cells)
+          .map(([key, value]) => `${key}=${value}`)
+          .join(' ')}`,
+      );
+      return new Promise((resolve, reject) => {
+        waiting.push(() => {
+          const before = documents[name];
+          const after = { ...before, ...cells };
+          const relabels = before !== undefined && after.row !== before.row;
+          if (relabels && (after.upper !== before.upper || after.lower !== before.lower)) {
+            reject(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+          } else {
+            documents[name] = after;
+            resolve();
+          }
+        });
+      });
+    },
+  };
+  const answer = async () => {
+    for (let turn = 0; turn < 100 && waiting.length > 0; turn += 1) {
+      waiting.shift()!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+  return { store, documents, writes, answer };
+}
+
+describe('a round that another page stored under another label', () => {
+  async function typedOver(held: Record<string, unknown>) {
+    const { store, documents, writes, answer } = labelRuleStore();
+    const bloc = new LoadDataBloc(scrollRecorder(), store);
+    const input = new InputBloc([]);
+    await bloc.loadFilling('uid-1', input);
+    // Stored by another page after this one loaded.
+    documents.row_03 = { ...held };
+    const row = input.rows[2];
+    const saves = (['1', '12', '123'] as const).map((text) => {
+      row.upper = text;
+      return bloc.saveFilling('uid-1', row, 'upper');
+    });
+    row.lower = '4';
+    saves.push(bloc.saveFilling('uid-1', row, 'lower'));
+    return { bloc, input, row, saves, documents, writes, answer };
+  }
+
+  it("takes the round's next name for every cell typed, with the row's text of now, and leaves the other row as it was", async () => {
+    const held = { row: 'รอบ 03 พิเศษ', lower: '99' };
+    const { bloc, row, saves, documents, writes, answer } = await typedOver(held);
+    await answer();
+    await Promise.all(saves);
+    expect(documents).toEqual({ row_03: held, row_103: { row: 'รอบที่ 03', upper: '123', lower: '4' } });
+    // Every write over the other row carried the label, so none of them was taken in.
+    expect(
+      writes.filter((write) => write.startsWith('row_03 ')).every((write) => write.includes('row=รอบที่ 03')),
+    ).toBe(true);
+    writes.length = 0;
+    row.lower = '45';
+    const later = bloc.saveFilling('uid-1', row, 'lower');
+    await answer();
+    await later;
+    expect(writes).toEqual(['row_103 lower=45']);
+  });
+
+  it('writes nothing more for a row that a clear took away meanwhile', async () => {
+    const held = { row: 'รอบ 03 พิเศษ' };
+    const { bloc, input, saves, documents, answer } = await typedOver(held);
+    const settled = Promise.allSettled(saves);
+    const { deleted } = await bloc.fillingClear('uid-1', input);
+    await answer();
+    await deleted;
+    const outcomes = await settled;
+    expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
+    expect(documents).toEqual({});
   });
 });

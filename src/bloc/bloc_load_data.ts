@@ -15,7 +15,7 @@ import {
 } from './bot_rounds.ts';
 import { FillingError, FillingErrorCode } from './filling_errors.ts';
 import type { FillingStore, ScrollController, StoredCell, StoredRow } from './filling_store.ts';
-import { RowDocuments, rowRepair, storedRow, userRowName } from './row_documents.ts';
+import { CLEAR_FALLBACK_NAMES, RowDocuments, rowRepair, USER_ROUNDS } from './row_documents.ts';
 
 /** How a loaded bot day is laid out: its round count and the digits of its upper numbers. */
 export interface BotLayout {
@@ -46,11 +46,7 @@ const SHORT_LABELS_264 = ['01', '02', '03', '04', '05', '06', '07', '08', '09'].
 const ROUND = 'รอบที่ ';
 /** Every " (HH:MM)" in a label, as `getDisplayTime` writes them. */
 const TIME_LABELS = / \(\d{2}:\d{2}\)/g;
-/** Rounds of the user's own list before the waiting row 100. */
-const USER_ROUNDS = 99;
 const SCROLL_TOP_MS = 2000;
-/** The documents of rounds 1 to 99, where any page stores a round first. */
-const STANDARD_NAMES = Array.from({ length: USER_ROUNDS }, (_, i) => userRowName(i));
 
 const padded = (n: number, digits: number) => String(n).padStart(digits, '0');
 
@@ -186,29 +182,43 @@ export class LoadDataBloc {
   }
 
   /**
-   * Stores the user's `row` in its own document: the one cell `cell` merged
-   * in, or the whole row when `cell` is left out. While the document may not
-   * exist yet the merge carries the row's label too, and no other cell, so a
-   * cell that another page stores meanwhile stays. The first write to a
-   * stored document holding other keys deletes them. A row without a
-   * document takes its round's standard one when free, else a free one.
-   * Resolves once the back end has it; rejects when the write fails.
+   * Stores the one cell `cell` of the user's `row` in the row's own document, merged, so that the
+   * cells another page stores there stay. Until the document is known to hold this row, the write
+   * carries the row's label too: it creates the document, or merges into the same round stored
+   * by another page. When the back end refuses it because the document holds a row of another
+   * label, the row moves on to the next free name of its round and the cell is written there. The
+   * first write to a stored document holding other keys deletes them. Resolves once the back end
+   * has it; rejects when the write fails.
    */
-  async saveFilling(uid: string, row: KyrModel, cell?: StoredCell): Promise<void> {
+  async saveFilling(uid: string, row: KyrModel, cell: StoredCell): Promise<void> {
     if (uid === '') return;
     const target = this.documents.nextWrite(row);
+    const cells: Partial<StoredRow> = target.creates ? { row: row.row } : {};
+    cells[cell] = row[cell];
     try {
-      if (cell === undefined) {
-        await this.store.writeUserRow(uid, target.name, storedRow(row));
-      } else {
-        const cells: Partial<StoredRow> = target.creates ? { row: row.row } : {};
-        cells[cell] = row[cell];
-        await this.store.writeUserCells(uid, target.name, cells, target.extra);
-      }
+      await this.store.writeUserCells(uid, target.name, cells, target.extra);
     } catch (error) {
-      this.documents.firstWriteFailed(row, target);
+      if (target.creates && (await this.leftFor(uid, row, target.name)))
+        return this.saveFilling(uid, row, cell);
+      this.documents.writeFailed(row, target);
       throw error;
     }
+    this.documents.written(row, target);
+  }
+
+  /**
+   * Whether `row`, whose first write to `name` was refused, has another document to write to now:
+   * it has moved on already, or `name` holds a row of another label, which it leaves for the next
+   * free name of its round. A refusal for any other reason stands, and so does one whose document
+   * cannot be read (the refusal is what the page reports).
+   */
+  private async leftFor(uid: string, row: KyrModel, name: string): Promise<boolean> {
+    if (this.documents.nameOf(row) === name) {
+      const stored = await this.store.readUserRow(uid, name).catch(() => null);
+      if (stored !== null && stored.row !== row.row) this.documents.heldByAnother(row, name);
+    }
+    const now = this.documents.nameOf(row);
+    return now !== undefined && now !== name;
   }
 
   /**
@@ -218,8 +228,8 @@ export class LoadDataBloc {
    * the page queues behind them; `deleted` settles once the back end has them
    * (offline, when the connection returns), and is null when nothing was
    * deleted (a guest, or a clear that a later operation superseded). They cover the documents the
-   * server lists, or, when it does not answer, every standard round's, and
-   * always those this page knows. When the server refuses the listing it
+   * server lists, or, when it does not answer, the first two names of every
+   * round, and always those this page knows. When the server refuses the listing it
    * rejects and `input` keeps its rows.
    */
   async fillingClear(uid: string, input: InputBloc): Promise<{ deleted: Promise<void> | null }> {
@@ -228,7 +238,7 @@ export class LoadDataBloc {
       if (uid !== '') {
         const listed = await this.store.readUserRowNames(uid);
         if (!current()) return;
-        const names = new Set([...this.documents.names(), ...(listed ?? STANDARD_NAMES)]);
+        const names = new Set([...this.documents.names(), ...(listed ?? CLEAR_FALLBACK_NAMES)]);
         deleted = this.store.deleteUserRows(uid, [...names]);
       }
       this.documents.reset();
@@ -384,10 +394,10 @@ export class LoadDataBloc {
     return current();
   }
 
-  /** An empty row of round n, bound for its standard document once something is typed. */
+  /** An empty row of round n, bound for a document of its round once something is typed. */
   private emptyUserRow(n: number): KyrModel {
     const row = new KyrModel(userRowLabel(n), '', '');
-    this.documents.laidOut(row, userRowName(n - 1));
+    this.documents.laidOut(row, n);
     return row;
   }
 

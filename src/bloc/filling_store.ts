@@ -32,11 +32,12 @@ export type BotListWrite = 'written' | 'changed';
 export interface FillingStore {
   /** The user's stored row documents, ordered by `row` ascending; one read. */
   readUserRows(uid: string): Promise<StoredDocument[]>;
-  /** Writes the whole document `name` of the user's rows: the three keys and nothing else. */
-  writeUserRow(uid: string, name: string, row: StoredRow): Promise<void>;
+  /** The field map of the user's row document `name` as the server holds it, or null when there is none. */
+  readUserRow(uid: string, name: string): Promise<Record<string, unknown> | null>;
   /**
    * Merges `cells` into the document `name`, creating it when missing and leaving its other keys
-   * as they are, and deletes the keys `drop`.
+   * as they are, and deletes the keys `drop`. Refused when it would change a stored row's label
+   * together with a digit cell: that is a first write landing on another row.
    */
   writeUserCells(
     uid: string,

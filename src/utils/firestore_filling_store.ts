@@ -52,8 +52,13 @@ export class FirestoreFillingStore implements FillingStore {
     return snapshot.docs.map((document) => ({ name: document.id, data: document.data() }));
   }
 
-  async writeUserRow(uid: string, name: string, row: StoredRow): Promise<void> {
-    await setDoc(this.row(uid, name), { row: row.row, upper: row.upper, lower: row.lower });
+  readUserRow(uid: string, name: string): Promise<Record<string, unknown> | null> {
+    // Read in a transaction: a plain read shows this page's own writes still on their way.
+    const ref = this.row(uid, name);
+    return runTransaction(this.db, async (transaction) => {
+      const snapshot = await transaction.get(ref);
+      return snapshot.exists() ? snapshot.data() : null;
+    });
   }
 
   async writeUserCells(

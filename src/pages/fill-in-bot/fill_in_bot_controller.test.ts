@@ -14,7 +14,7 @@ function botStore(list: unknown[], { failRead = 0 } = {}) {
   let held = list;
   const store: FillingStore = {
     readUserRows: () => Promise.reject(new Error('unused')),
-    writeUserRow: () => Promise.reject(new Error('unused')),
+    readUserRow: () => Promise.reject(new Error('unused')),
     writeUserCells: () => Promise.reject(new Error('unused')),
     readUserRowNames: () => Promise.reject(new Error('unused')),
     deleteUserRows: () => Promise.reject(new Error('unused')),

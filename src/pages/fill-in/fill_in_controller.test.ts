@@ -7,8 +7,8 @@ import { FillInController, FillInTexts } from './fill_in_controller.ts';
 type StoredMap = Record<string, Record<string, unknown>>;
 
 /**
- * A user row store that remembers what it holds and logs every write: "row" for a whole row,
- * "cell" for merged cells, "delete" for a clear's batch. Listings and writes are refused while
+ * A user row store that remembers what it holds and logs every write: "cell" for merged cells,
+ * "delete" for a clear's batch. Listings and writes are refused while
  * the test says so, and with `held` each write waits until the test acknowledges it.
  */
 function rowStore(stored: StoredMap = {}, { held = false } = {}) {
@@ -33,10 +33,7 @@ function rowStore(stored: StoredMap = {}, { held = false } = {}) {
       calls.push('read');
       return Object.entries(stored).map(([name, data]) => ({ name, data: { ...data } }));
     },
-    writeUserRow: (_uid, name, row) => {
-      calls.push(`row ${name} ${row.row}|${row.upper}|${row.lower}`);
-      return settle(() => (stored[name] = { ...row }));
-    },
+    readUserRow: (_uid, name) => Promise.resolve(stored[name] ?? null),
     writeUserCells: (_uid, name, cells) => {
       calls.push(
         `cell ${name} ${Object.entries(cells)
@@ -70,7 +67,7 @@ async function started(uid: string, store: FillingStore, app = new Unacknowledge
 }
 
 describe('FillInController', () => {
-  it('creates a new row with its label and first cell, then stores each accepted keystroke as the one cell typed', async () => {
+  it('stores each accepted keystroke as the one cell typed, with the label until the back end has the new row', async () => {
     const { store, calls, stored } = rowStore({ row_05: { row: 'รอบที่ 05', upper: '123', lower: '45' } });
     const controller = await started('uid-1', store);
     expect(controller.rows[4].upper).toBe('123');
@@ -79,15 +76,18 @@ describe('FillInController', () => {
     expect(controller.edit(0, 'lower', '45').focus).toEqual({ index: 1, field: 'upper' });
     controller.edit(4, 'lower', '4');
     await settle();
+    controller.edit(0, 'lower', '4');
+    await settle();
     expect(calls).toEqual([
       'read',
       'cell row_01 row=รอบที่ 01 upper=1',
-      'cell row_01 upper=12',
-      'cell row_01 upper=123',
-      'cell row_01 lower=45',
+      'cell row_01 row=รอบที่ 01 upper=12',
+      'cell row_01 row=รอบที่ 01 upper=123',
+      'cell row_01 row=รอบที่ 01 lower=45',
       'cell row_05 lower=4',
+      'cell row_01 lower=4',
     ]);
-    expect(stored.row_01).toEqual({ row: 'รอบที่ 01', upper: '123', lower: '45' });
+    expect(stored.row_01).toEqual({ row: 'รอบที่ 01', upper: '123', lower: '4' });
     expect(controller.edit(98, 'lower', '67').focus).toBeNull();
     expect(controller.edit(99, 'upper', '1').focus).toBeNull();
     expect(controller.rows[99].upper).toBe('รอผล');
@@ -121,20 +121,28 @@ describe('FillInController', () => {
     expect([controller.saving, app.pending, controller.saveFailed]).toEqual([false, false, true]);
   });
 
-  it('keeps a refused write on screen with a way to try again, which stores the row whole', async () => {
+  it('keeps refused writes on screen with a way to try again, which merges only the cells refused', async () => {
     const { store, calls, stored, refuse } = rowStore({ row_03: { row: 'รอบที่ 03', upper: '', lower: '12' } });
     const controller = await started('uid-1', store);
     refuse(true);
     controller.edit(2, 'upper', '789');
+    controller.edit(5, 'lower', '6');
     await settle();
     expect(controller.saveFailed).toBe(true);
     expect(controller.rows[2].upper).toBe('789');
+    // Another page stores the lower digits meanwhile.
+    stored.row_03.lower = '34';
     refuse(false);
+    calls.length = 0;
     controller.retrySaves();
     await settle();
     expect(controller.saveFailed).toBe(false);
-    expect(calls.slice(-2)).toEqual(['cell row_03 upper=789', 'row row_03 รอบที่ 03|789|12']);
-    expect(stored.row_03).toEqual({ row: 'รอบที่ 03', upper: '789', lower: '12' });
+    // Round 06 is not known to be stored yet, so its label goes along.
+    expect(calls).toEqual(['cell row_03 upper=789', 'cell row_06 row=รอบที่ 06 lower=6']);
+    expect([stored.row_03, stored.row_06]).toEqual([
+      { row: 'รอบที่ 03', upper: '789', lower: '34' },
+      { row: 'รอบที่ 06', lower: '6' },
+    ]);
   });
 
   it('a stored write of the same cell clears its earlier failure; one of another cell does not', async () => {
@@ -193,7 +201,11 @@ describe('FillInController', () => {
     await settle();
     expect(calls.slice(-2)).toEqual(['delete', 'cell row_01 row=รอบที่ 01 upper=5']);
     expect(stored).toEqual({ row_01: { row: 'รอบที่ 01', upper: '5' } });
-    expect([controller.saving, app.pending, controller.offlineText]).toEqual([false, false, FillInTexts.offline]);
+    expect([controller.saving, app.pending, controller.offlineText]).toEqual([
+      false,
+      false,
+      FillInTexts.offline,
+    ]);
   });
 
   it('deletes refused after the clear ended say so, and "ลองอีกครั้ง" asks to clear again', async () => {

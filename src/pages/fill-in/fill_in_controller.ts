@@ -26,8 +26,13 @@ export interface FailedStep {
 }
 
 const UPPER_DIGITS = 3;
-const ALL_CELLS: readonly CellField[] = ['row', 'upper', 'lower'];
 const cellKey = (index: number, cell: CellField) => `${index} ${cell}`;
+
+/** A cell of the row list. */
+interface RowCell {
+  readonly index: number;
+  readonly cell: CellField;
+}
 
 /**
  * The steps of the manual result entry page: the user's stored rows loaded once, every edit
@@ -43,9 +48,8 @@ export class FillInController extends EntryController {
   readonly pendingWrites: UnacknowledgedWrites;
   /** The clear's deletes among them. */
   private readonly pendingClear: UnacknowledgedWrites;
-  // Cells whose newest write failed, with their row's index, and the newest write of each cell:
-  // only its outcome counts.
-  private readonly unsaved = new Map<string, number>();
+  // Cells whose newest write failed, and the newest write of each cell: only its outcome counts.
+  private readonly unsaved = new Map<string, RowCell>();
   private readonly latestWrite = new Map<string, number>();
   private writes = 0;
 
@@ -97,9 +101,9 @@ export class FillInController extends EntryController {
     return { focus };
   };
 
-  /** Stores again, whole, every row with a cell whose last write failed. */
+  /** Stores again every cell whose last write failed, each merged on its own. */
   retrySaves(): void {
-    for (const index of new Set(this.unsaved.values())) this.save(index);
+    for (const { index, cell } of [...this.unsaved.values()]) this.save(index, cell);
   }
 
   showLayer(layer: FormulaLayer): void {
@@ -138,27 +142,26 @@ export class FillInController extends EntryController {
     });
   }
 
-  /** Stores the one cell `cell` of the row at `index`, or the whole row. */
-  private save(index: number, cell?: CellField): void {
+  /** Stores the one cell `cell` of the row at `index`. */
+  private save(index: number, cell: CellField): void {
     if (this.isGuest) return;
-    const row = this.rows[index];
-    const keys = (cell === undefined ? ALL_CELLS : [cell]).map((field) => cellKey(index, field));
+    const key = cellKey(index, cell);
     const write = ++this.writes;
-    for (const key of keys) this.latestWrite.set(key, write);
-    this.pendingWrites.track(this.bloc.saveFilling(this.uid, row, cell)).then(
-      () => this.settleWrite(index, keys, write, true),
+    this.latestWrite.set(key, write);
+    this.pendingWrites.track(this.bloc.saveFilling(this.uid, this.rows[index], cell)).then(
+      () => this.settleWrite({ index, cell }, write, true),
       (error: unknown) => {
         logger.error(`saveFilling row ${index}`, error);
-        this.settleWrite(index, keys, write, false);
+        this.settleWrite({ index, cell }, write, false);
       },
     );
   }
 
-  private settleWrite(index: number, keys: readonly string[], write: number, stored: boolean): void {
-    for (const key of keys) {
-      if (this.latestWrite.get(key) !== write) continue;
+  private settleWrite(written: RowCell, write: number, stored: boolean): void {
+    const key = cellKey(written.index, written.cell);
+    if (this.latestWrite.get(key) === write) {
       if (stored) this.unsaved.delete(key);
-      else this.unsaved.set(key, index);
+      else this.unsaved.set(key, written);
     }
     this.notify();
   }
