@@ -6,7 +6,7 @@ import { InputBloc } from './bloc_input.ts';
 import { botRoundCount, botRowLabel, LoadDataBloc, userRowLabel } from './bloc_load_data.ts';
 import { FillingError, FillingErrorCode } from './filling_errors.ts';
 import type { FillingStore, ScrollController, StoredDocument } from './filling_store.ts';
-import { userRowName } from './row_documents.ts';
+import { roundRowNames } from './row_documents.ts';
 
 /** Every call fails: the guest must never reach it, and everyone else must hear of its failures. */
 const failingStore: FillingStore = {
@@ -59,17 +59,58 @@ describe('labels and times', () => {
     expect(botRowLabel(5, 264)).toBe('รอบที่ 005 (06:20)');
   });
 
-  it.each<[number, string]>([
-    [0, 'row_01'],
-    [9, 'row_10'],
-    [98, 'row_99'],
-    [99, 'row_100'],
-  ])('position %d is stored as %s', (index, name) => {
-    expect(userRowName(index)).toBe(name);
+  it.each<[number, string[]]>([
+    [
+      1,
+      [
+        'row_01',
+        'row_101',
+        'row_201',
+        'row_301',
+        'row_401',
+        'row_501',
+        'row_601',
+        'row_701',
+        'row_801',
+        'row_901',
+      ],
+    ],
+    [
+      10,
+      [
+        'row_10',
+        'row_110',
+        'row_210',
+        'row_310',
+        'row_410',
+        'row_510',
+        'row_610',
+        'row_710',
+        'row_810',
+        'row_910',
+      ],
+    ],
+    [
+      99,
+      [
+        'row_99',
+        'row_199',
+        'row_299',
+        'row_399',
+        'row_499',
+        'row_599',
+        'row_699',
+        'row_799',
+        'row_899',
+        'row_999',
+      ],
+    ],
+  ])('round %d is stored under its standard name, then its free ones', (n, names) => {
+    expect(roundRowNames(n)).toEqual(names);
   });
 
-  it.each([[-1], [1.5], [Number.NaN]])('refuses the position %d', (index) => {
-    expect(() => userRowName(index)).toThrow(RangeError);
+  it.each([[0], [100], [1.5], [Number.NaN]])('refuses the round %d', (n) => {
+    expect(() => roundRowNames(n)).toThrow(RangeError);
   });
 
   it.each<[string, number]>([
@@ -422,7 +463,7 @@ describe("the user's rows and their documents", () => {
 
   it("a clear deletes the listed rows and those the page knows, or every round's first two names without a listing", async () => {
     const known = ['row_01', 'row_02', 'row_07', 'row_03', 'row_04', 'row_102'];
-    const firstTwo = Array.from({ length: 99 }, (_, i) => [userRowName(i), `row_${101 + i}`]).flat();
+    const firstTwo = Array.from({ length: 99 }, (_, i) => roundRowNames(i + 1).slice(0, 2)).flat();
     for (const [listed, expected] of [
       [
         ['row_01', 'row_88'],

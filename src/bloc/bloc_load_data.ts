@@ -227,10 +227,10 @@ export class LoadDataBloc {
    * in one batch before the list is laid out again, so every later write of
    * the page queues behind them; `deleted` settles once the back end has them
    * (offline, when the connection returns), and is null when nothing was
-   * deleted (a guest, or a clear that a later operation superseded). They cover the documents the
-   * server lists, or, when it does not answer, the first two names of every
-   * round, and always those this page knows. When the server refuses the listing it
-   * rejects and `input` keeps its rows.
+   * deleted (a guest, or a clear that a later operation superseded). They
+   * cover the documents the server lists, or, when it does not answer, the
+   * first two names of every round, and always those this page knows. When
+   * the server refuses the listing it rejects and `input` keeps its rows.
    */
   async fillingClear(uid: string, input: InputBloc): Promise<{ deleted: Promise<void> | null }> {
     let deleted: Promise<void> | null = null;

@@ -24,12 +24,6 @@ export const USER_ROUNDS = 99;
 const NAMES_PER_ROUND = 10;
 const STORED_KEYS: readonly StoredCell[] = ['row', 'upper', 'lower'];
 
-/** Document name of the row at `index` (from 0) of the standard layout: row_01 ... row_99, row_100. */
-export function userRowName(index: number): string {
-  if (!Number.isInteger(index) || index < 0) throw new RangeError('A row position is a whole number from 0');
-  return nameOf(index + 1);
-}
-
 function nameOf(n: number): string {
   return `row_${String(n).padStart(2, '0')}`;
 }
@@ -39,6 +33,8 @@ function nameOf(n: number): string {
  * (row_05), then row_105, row_205 ... row_905. Pages never try one name for two rounds.
  */
 export function roundRowNames(n: number): string[] {
+  if (!Number.isInteger(n) || n < 1 || n > USER_ROUNDS)
+    throw new RangeError('A round is a whole number from 1 to 99');
   return Array.from({ length: NAMES_PER_ROUND }, (_, k) => nameOf(k * 100 + n));
 }
 

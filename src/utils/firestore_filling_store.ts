@@ -52,7 +52,7 @@ export class FirestoreFillingStore implements FillingStore {
     return snapshot.docs.map((document) => ({ name: document.id, data: document.data() }));
   }
 
-  readUserRow(uid: string, name: string): Promise<Record<string, unknown> | null> {
+  async readUserRow(uid: string, name: string): Promise<Record<string, unknown> | null> {
     // Read in a transaction: a plain read shows this page's own writes still on their way.
     const ref = this.row(uid, name);
     return runTransaction(this.db, async (transaction) => {
