@@ -148,17 +148,17 @@ export class FillInController extends EntryController {
     const key = cellKey(index, cell);
     const write = ++this.writes;
     this.latestWrite.set(key, write);
+    const written: RowCell = { index, cell };
     this.pendingWrites.track(this.bloc.saveFilling(this.uid, this.rows[index], cell)).then(
-      () => this.settleWrite({ index, cell }, write, true),
+      () => this.settleWrite(key, written, write, true),
       (error: unknown) => {
         logger.error(`saveFilling row ${index}`, error);
-        this.settleWrite({ index, cell }, write, false);
+        this.settleWrite(key, written, write, false);
       },
     );
   }
 
-  private settleWrite(written: RowCell, write: number, stored: boolean): void {
-    const key = cellKey(written.index, written.cell);
+  private settleWrite(key: string, written: RowCell, write: number, stored: boolean): void {
     if (this.latestWrite.get(key) === write) {
       if (stored) this.unsaved.delete(key);
       else this.unsaved.set(key, written);
